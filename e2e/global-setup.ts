@@ -1,0 +1,33 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import type { TestProject } from 'vitest/node';
+import { CHROMIUM_ARGS, findChromium } from './chromium-path';
+import { serveFolder } from './static-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    wsEndpoint: string;
+    baseURL: string;
+  }
+}
+
+// One built app and one browser for every browser test.
+export default async function setup(project: TestProject) {
+  const exe = findChromium();
+  if (!exe) {
+    throw new Error(
+      'Browser tests need Chromium and none was found (set CHROMIUM_PATH or put chromium on PATH). ' +
+        'Install it with: apt-get install chromium',
+    );
+  }
+  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  const { server, url } = await serveFolder('dist');
+  const browser = await chromium.launchServer({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
+  project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('baseURL', url);
+  return async () => {
+    await browser.close();
+    await new Promise((ok) => server.close(ok));
+  };
+}

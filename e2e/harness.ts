@@ -1,0 +1,56 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface Studio {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseURL: string;
+  /** Console errors, page errors and failed requests seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+let shared: Promise<Browser> | null = null;
+
+export function browser(): Promise<Browser> {
+  shared ??= chromium.connect(inject('wsEndpoint'));
+  return shared;
+}
+
+export interface OpenOptions {
+  path?: string;
+  viewport?: { width: number; height: number };
+  permissions?: string[];
+  acceptDownloads?: boolean;
+}
+
+/** Opens the built studio in a fresh context and records every problem the page reports. */
+export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
+  const b = await browser();
+  const baseURL = inject('baseURL');
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 1280, height: 800 },
+    acceptDownloads: opts.acceptDownloads ?? true,
+  });
+  if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: baseURL });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('requestfailed', (r) => problems.push(`requestfailed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(baseURL + (opts.path ?? ''));
+  return {
+    browser: b,
+    context,
+    page,
+    baseURL,
+    problems,
+    close: () => context.close(),
+  };
+}

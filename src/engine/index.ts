@@ -1,0 +1,63 @@
+// KUVEngine: the one public face of the engine. The app, the Android shell and
+// the browser tests reach the engine only through this object.
+import * as V from './plan/vocab';
+import { fontsReady } from './render/fonts';
+
+const copy = <T>(list: readonly T[]): T[] => list.slice();
+
+export const KUVEngine = {
+  get layouts() {
+    return copy(V.LAYOUTS);
+  },
+  get transitions() {
+    return copy(V.TRANSITIONS);
+  },
+  get captionStyles() {
+    return copy(V.CAPTION_STYLES);
+  },
+  get musicMoods() {
+    return copy(V.MUSIC_MOODS);
+  },
+  get sizes() {
+    return copy(V.SIZES);
+  },
+  get patterns() {
+    return copy(V.PATTERNS);
+  },
+  get formats() {
+    return copy(V.FORMATS);
+  },
+  get backgrounds() {
+    return copy(V.BACKGROUNDS);
+  },
+  get moods() {
+    return copy(V.MOODS);
+  },
+  get actions() {
+    return copy(V.ACTIONS);
+  },
+  get cameras() {
+    return copy(V.CAMERAS);
+  },
+  get lights() {
+    return copy(V.LIGHTS);
+  },
+  get hairStyles() {
+    return copy(V.HAIR_STYLES);
+  },
+  get outfits() {
+    return copy(V.OUTFITS);
+  },
+  get props() {
+    return copy(V.PROP_NAMES);
+  },
+  get eventTypes() {
+    return copy(V.EVENT_TYPES);
+  },
+  get fpsOptions() {
+    return copy(V.FPS_OPTIONS);
+  },
+  fontsReady,
+};
+
+export type KUVEngineApi = typeof KUVEngine;

@@ -1,0 +1,207 @@
+import type { Ctx } from './surface';
+
+/** The studio font family list used by every drawing. */
+export const FONT = "'Hind Siliguri', system-ui, 'Noto Sans Bengali', sans-serif";
+
+/** A font text: weight, size in pixels and the studio family list. */
+export function font(weight: number, px: number, family: string = FONT): string {
+  return `${weight} ${px}px ${family}`;
+}
+
+/** Design unit: every drawing length is multiplied by this. */
+export function unit(W: number, H: number): number {
+  const s = Math.min(W, H) / 720;
+  return s > 0 && Number.isFinite(s) ? s : 1;
+}
+
+// ---- value operations -------------------------------------------------------
+
+export function clamp(v: number, a: number, b: number): number {
+  return Math.min(b, Math.max(a, v));
+}
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The leading decimal number of a value's text, else the default. */
+export function num(value: unknown, def: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : def;
+  if (typeof value !== 'string' && typeof value !== 'bigint') return def;
+  const m = LEADING_NUMBER.exec(String(value));
+  if (!m?.[1]) return def;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? n : def;
+}
+
+/** A value as trimmed text, cut to `max` UTF-16 units; the default only when absent or null. */
+export function str(value: unknown, def = '', max?: number): string {
+  let t: string;
+  if (value === null || value === undefined) t = def;
+  else if (typeof value === 'string') t = value;
+  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    t = String(value);
+  else t = safeString(value);
+  t = t.trim();
+  if (max) t = t.slice(0, max);
+  return t;
+}
+
+function safeString(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A scene's duration in seconds, 0.8 to 20, 3 when missing or zero. */
+export function durOf(scene: { dur?: unknown } | null | undefined): number {
+  if (!scene || typeof scene !== 'object') return 3;
+  let d = num(scene.dur, 3);
+  if (d === 0) d = 3;
+  return clamp(d, 0.8, 20);
+}
+
+const HEX_COLOR = /^#[0-9a-fA-F]{3,8}$/;
+
+export function safeColor(value: unknown, def: string): string {
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value : def;
+}
+
+// ---- easing -----------------------------------------------------------------
+
+export function ease(x: number): number {
+  const t = clamp(x, 0, 1) || 0;
+  return 1 - (1 - t) ** 3;
+}
+
+export function easeBack(x: number): number {
+  const t = clamp(x, 0, 1) || 0;
+  if (t === 0) return 0; // the formula leaves a rounding residue at 0
+  const c = 1.70158;
+  return 1 + (c + 1) * (t - 1) ** 3 + c * (t - 1) ** 2;
+}
+
+export function easeInOut(x: number): number {
+  const t = clamp(x, 0, 1) || 0;
+  return t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2;
+}
+
+// ---- paths and shapes -------------------------------------------------------
+
+export function rr(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rad = Math.max(0, Math.min(r, w / 2, h / 2));
+  c.beginPath();
+  c.moveTo(x + rad, y);
+  c.lineTo(x + w - rad, y);
+  c.arcTo(x + w, y, x + w, y + rad, rad);
+  c.lineTo(x + w, y + h - rad);
+  c.arcTo(x + w, y + h, x + w - rad, y + h, rad);
+  c.lineTo(x + rad, y + h);
+  c.arcTo(x, y + h, x, y + h - rad, rad);
+  c.lineTo(x, y + rad);
+  c.arcTo(x, y, x + rad, y, rad);
+  c.closePath();
+}
+
+export function bCirc(c: Ctx, x: number, y: number, r: number, color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  c.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  c.fill();
+}
+
+export function bEll(c: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  c.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
+  c.fill();
+}
+
+export function bRect(c: Ctx, x: number, y: number, w: number, h: number, color: string): void {
+  c.fillStyle = color;
+  c.fillRect(x, y, w, h);
+}
+
+export type Pt = readonly [number, number];
+
+export function bTri(c: Ctx, a: Pt, b: Pt, d: Pt, color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  c.moveTo(a[0], a[1]);
+  c.lineTo(b[0], b[1]);
+  c.lineTo(d[0], d[1]);
+  c.closePath();
+  c.fill();
+}
+
+export function bLine(c: Ctx, a: Pt, b: Pt, width: number, color: string): void {
+  c.strokeStyle = color;
+  c.lineWidth = width;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(a[0], a[1]);
+  c.lineTo(b[0], b[1]);
+  c.stroke();
+}
+
+// ---- text -------------------------------------------------------------------
+
+export function clean(text: string): string {
+  return text.replace(/[[\]]/g, '');
+}
+
+/** Greedy word wrap; words keep their accent brackets, widths are measured cleaned. */
+export function wrap(c: Ctx, text: string, maxWidth: number, fontText: string): string[][] {
+  c.font = fontText;
+  const words = text.split(/\s+/).filter((w) => w.length > 0);
+  const lines: string[][] = [];
+  let line: string[] = [];
+  let lineText = '';
+  for (const w of words) {
+    const trial = lineText ? `${lineText} ${clean(w)}` : clean(w);
+    if (line.length === 0 || c.measureText(trial).width <= maxWidth) {
+      line.push(w);
+      lineText = trial;
+    } else {
+      lines.push(line);
+      line = [w];
+      lineText = clean(w);
+    }
+  }
+  if (line.length) lines.push(line);
+  return lines;
+}
+
+/** True for a word that holds the opening accent bracket. */
+export function isAccent(word: string): boolean {
+  return word.includes('[');
+}
+
+// ---- colour and noise -------------------------------------------------------
+
+function channels(hex: string): [number, number, number] {
+  let h = safeColor(hex, '#000000').slice(1);
+  if (h.length === 3) h = h.replace(/./g, (d) => d + d);
+  if (h.length < 6) h = h.padEnd(6, '0');
+  return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
+}
+
+export function mixHex(a: string, b: string, f: number): string {
+  const ca = channels(a);
+  const cb = channels(b);
+  const t = clamp(Number.isFinite(f) ? f : 0, 0, 1);
+  const out = ca.map((v, i) => Math.floor(v + ((cb[i] ?? 0) - v) * t + 0.5));
+  return `rgb(${out.join(',')})`;
+}
+
+export function rnd(i: number): number {
+  const x = Math.sin(127.1 * i + 311.7) * 43758.5453;
+  return x - Math.floor(x);
+}
+
+export function hashSeed(text: string | null | undefined): number {
+  const t = text ?? '';
+  let h = 0;
+  for (let k = 0; k < t.length; k++) h = (h * 31 + t.charCodeAt(k)) % 997;
+  return h / 997;
+}
