@@ -1,4 +1,67 @@
-// The app shell: state, screens, navigation, storage and start-up.
+// The app shell: screens, history navigation, the one click handler and start-up.
+import './base.css';
+import { $ } from './dom';
+import { runEnter, runLeaveEditor } from './screens';
+import { state, VIEWS, type View } from './state';
+import { initDashboard } from './dashboard';
+import { initCreate, openCreate } from './create';
+import { initEditor } from './editor';
+import { initSettings } from './settings';
+
+export function isView(v: unknown): v is View {
+  return typeof v === 'string' && (VIEWS as readonly string[]).includes(v);
+}
+
+export function show(view: View, push?: boolean): void {
+  if (view !== 'editor') runLeaveEditor();
+  state.view = view;
+  if (push !== false) {
+    try {
+      history.pushState({ view }, '', `#${view}`);
+    } catch {
+      // a refused history entry still changes the screen
+    }
+  }
+  for (const v of VIEWS) {
+    const el = $(`view-${v}`);
+    if (el) el.hidden = v !== view;
+  }
+  window.scrollTo(0, 0);
+  runEnter(view);
+}
+
+function onPopState(ev: PopStateEvent): void {
+  const v = (ev.state as { view?: unknown } | null)?.view;
+  show(isView(v) ? v : 'dashboard', false);
+}
+
+function onClick(ev: MouseEvent): void {
+  const target = ev.target instanceof Element ? ev.target : null;
+  if (!target) return;
+  const nav = target.closest('[data-nav]');
+  if (nav) {
+    ev.preventDefault();
+    const v = nav.getAttribute('data-nav');
+    show(isView(v) ? v : 'dashboard');
+    return;
+  }
+  const create = target.closest('[data-create]');
+  if (create) {
+    ev.preventDefault();
+    openCreate(create.getAttribute('data-create') ?? 'new');
+  }
+}
+
 export function startStudio(): void {
-  document.getElementById('view-dashboard')?.removeAttribute('hidden');
+  window.addEventListener('popstate', onPopState);
+  document.addEventListener('click', onClick);
+  for (const init of [initDashboard, initCreate, initEditor, initSettings]) {
+    try {
+      init();
+    } catch (e) {
+      console.warn('wiring failed', e);
+    }
+  }
+  show('dashboard');
+  // The offline worker is registered here once it ships (http/https pages only).
 }

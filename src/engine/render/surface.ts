@@ -14,6 +14,7 @@ export interface TextMetricsLike {
 export type FillStyle = string | Gradient;
 
 export interface Ctx {
+  readonly canvas: { readonly width: number; readonly height: number };
   // state
   save(): void;
   restore(): void;

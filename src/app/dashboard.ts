@@ -1,0 +1,2 @@
+// The dashboard: creation cards, own videos, samples.
+export function initDashboard(): void {}

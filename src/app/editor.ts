@@ -1,0 +1,2 @@
+// The editor: preview, scene form, undo history.
+export function initEditor(): void {}

@@ -1,0 +1,23 @@
+import type { Plan } from '../engine/plan/types';
+
+export const VIEWS = ['dashboard', 'create', 'editor', 'settings'] as const;
+export type View = (typeof VIEWS)[number];
+
+export interface AppState {
+  view: View;
+  plan: Plan | null;
+  sel: number;
+  projectId: string | null;
+  voiceURL: string | null;
+  createType: string;
+}
+
+/** The one app state record, for the life of the page. */
+export const state: AppState = {
+  view: 'dashboard',
+  plan: null,
+  sel: 0,
+  projectId: null,
+  voiceURL: null,
+  createType: 'new',
+};

@@ -1,0 +1,51 @@
+// The key-value store. Reads fall back, writes report; neither ever raises.
+const PREFIX = 'kuv_';
+
+function store(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function lsGet<T>(key: string, fallback: T): T {
+  try {
+    const raw = store()?.getItem(PREFIX + key);
+    if (raw === null || raw === undefined || raw === '') return fallback;
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export function lsSet(key: string, value: unknown): boolean {
+  try {
+    const s = store();
+    if (!s) return false;
+    s.setItem(PREFIX + key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Raw access under a full key, for the plan store. */
+export function rawGet(fullKey: string): string | null {
+  try {
+    return store()?.getItem(fullKey) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function rawSet(fullKey: string, text: string): boolean {
+  try {
+    const s = store();
+    if (!s) return false;
+    s.setItem(fullKey, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
