@@ -25,7 +25,17 @@ const clockAndRandom = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'gallery/**', 'bench/out/**', 'web/demo/**', 'web/public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'gallery/**',
+      'bench/out/**',
+      'web/demo/**',
+      'web/public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -6,7 +6,8 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   build: {
-    outDir: '../dist',
+    // KUV_DIST lets parallel work build into separate folders.
+    outDir: process.env.KUV_DIST ? `../${process.env.KUV_DIST}` : '../dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,

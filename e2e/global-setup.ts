@@ -21,8 +21,9 @@ export default async function setup(project: TestProject) {
         'Install it with: apt-get install chromium',
     );
   }
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
-  const { server, url } = await serveFolder('dist');
+  const dist = process.env.KUV_DIST ?? 'dist';
+  if (!existsSync(`${dist}/index.html`)) execSync('npx vite build', { stdio: 'inherit' });
+  const { server, url } = await serveFolder(dist);
   const browser = await chromium.launchServer({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('baseURL', url);
