@@ -18,4 +18,7 @@ if (!g.__kuvFonts) {
       if (existsSync(l)) GlobalFonts.registerFromPath(l, family);
     }
   }
+  // Icons are often emoji; Debian's colour emoji font lets Skia draw them as Chromium does.
+  const emoji = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+  if (existsSync(emoji)) GlobalFonts.registerFromPath(emoji, 'Noto Color Emoji');
 }
