@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStudio, type Studio } from './harness';
+
+// The compositor through the engine's public face, on Chromium's own canvases.
+describe('KUVEngine.drawFrame in Chromium', () => {
+  let s: Studio;
+  beforeAll(async () => {
+    s = await openStudio();
+    await s.page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.drawFrame === 'function');
+    await s.page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+  });
+  afterAll(() => s.close());
+
+  it('draws the same pixels on a page canvas, an OffscreenCanvas and a second run', async () => {
+    const r = await s.page.evaluate(() => {
+      const E = (globalThis as any).KUVEngine;
+      const { plan } = E.normalizePlan({
+        transition: 'wipe',
+        scenes: [
+          { layout: 'list', title: 'আমাদের [বিশেষত্ব]', items: ['তাজা পণ্য', 'ফ্রি ডেলিভারি'], dur: 3 },
+          { layout: 'offer', kicker: 'অফার', title: '[৫০%] ছাড়', say: 'আজই চলে আসুন', dur: 2 },
+        ],
+      });
+      const opts = { brand: 'KUV', captionStyle: 'pill' };
+      const pixels = (c: any) => Array.from(c.getImageData(0, 0, 720, 1280).data as Uint8ClampedArray);
+      const page = document.createElement('canvas');
+      page.width = 720;
+      page.height = 1280;
+      const pc = page.getContext('2d')!;
+      const pos = E.drawFrame(pc, plan, 3.2, opts);
+      const a = pixels(pc);
+      const oc = new OffscreenCanvas(720, 1280).getContext('2d')!;
+      E.drawFrame(oc, plan, 3.2, opts);
+      const b = pixels(oc);
+      pc.fillStyle = '#ff00ff';
+      pc.fillRect(0, 0, 720, 1280);
+      E.drawFrame(pc, plan, 3.2, opts);
+      const c = pixels(pc);
+      const equal = (x: number[], y: number[]) => x.length === y.length && x.every((v, i) => v === y[i]);
+      return {
+        pos: { i: pos.i, local: pos.local, dur: pos.dur },
+        offscreen: equal(a, b),
+        again: equal(a, c),
+      };
+    });
+    expect(r.pos.i).toBe(1);
+    expect(r.pos.local).toBeCloseTo(0.2, 9);
+    expect(r.pos.dur).toBe(2);
+    expect(r.offscreen).toBe(true);
+    expect(r.again).toBe(true);
+  });
+
+  it('past the end shows the full progress bar; a plan without scenes leaves the canvas alone', async () => {
+    const r = await s.page.evaluate(() => {
+      const E = (globalThis as any).KUVEngine;
+      const { plan } = E.normalizePlan({ style: 'neon', scenes: [{ title: 'শেষ', dur: 2 }] });
+      const cv = document.createElement('canvas');
+      cv.width = 1080;
+      cv.height = 1920;
+      const c = cv.getContext('2d')!;
+      const pos = E.drawFrame(c, plan, 99, { captions: false });
+      const bar = Array.from(c.getImageData(1077, 1920 - 7, 1, 1).data);
+      c.fillStyle = '#123456';
+      c.fillRect(0, 0, 1080, 1920);
+      const none = E.drawFrame(c, { ...plan, scenes: [] }, 1, {});
+      const kept = Array.from(c.getImageData(540, 960, 1, 1).data);
+      return { local: pos.local, bar, none: none === undefined, kept };
+    });
+    expect(r.local).toBeCloseTo(1.999, 9);
+    expect(r.bar).toEqual([0xff, 0xb0, 0x2e, 255]);
+    expect(r.none).toBe(true);
+    expect(r.kept).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+
+  it('reports no console error and no failed request', () => {
+    expect(s.problems).toEqual([]);
+  });
+});

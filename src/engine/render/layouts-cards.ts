@@ -1,0 +1,197 @@
+// Layouts built around rows, cards, a big number or a button: list, steps, compare, offer, stat, cta.
+import { kickerLine, type KineticFrame } from './layouts-frame';
+import { drawIcon, drawKicker, drawSub, drawTitleWords, drawWordBlock, layOut } from './painters';
+import { clamp, clean, ease, easeBack, font, rr, wrap } from './toolkit';
+
+const TAU = Math.PI * 2;
+
+function rows(f: KineticFrame, numbered: boolean): void {
+  const { c, W, H, s, cx, tw, style, L } = f;
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, 68 * s), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, 68 * s, style, L, 0.25);
+  const list = f.items.length > 0 ? f.items : f.sub.trim() ? [f.sub] : [];
+  const n = list.length;
+  if (n === 0) return;
+  const top = 0.23 * H + th + 56 * s - 44 * s;
+  // Six rows under a long title do not fit a landscape frame: there the rows are
+  // drawn smaller and closer rather than cut off at the bottom edge.
+  const need = (n - 1) * 104 * s + 88 * s;
+  const room = H - 12 * s - top;
+  const k = need > room ? Math.max(0.4, room / need) : 1;
+  const cw = 0.84 * W;
+  const ch = 88 * s * k;
+  for (let i = 0; i < n; i++) {
+    const p = easeBack((L - 0.55 - 0.38 * i) / 0.45);
+    if (p <= 0) continue;
+    const q = clamp(p, 0, 1);
+    const x = cx - 70 * s * (1 - q);
+    const y = top + ch / 2 + 104 * s * k * i;
+    const left = x - cw / 2;
+    c.save();
+    c.globalAlpha *= q;
+    rr(c, left, y - ch / 2, cw, ch, 20 * s * k);
+    c.fillStyle = 'rgba(127,127,127,0.16)';
+    c.fill();
+    c.strokeStyle = style.accent;
+    c.lineWidth = 2 * s;
+    c.stroke();
+    const dx = left + 52 * s * k;
+    c.fillStyle = style.accent;
+    c.beginPath();
+    c.arc(dx, y, 30 * s * k, 0, TAU);
+    c.fill();
+    c.textBaseline = 'middle';
+    c.textAlign = 'center';
+    c.fillStyle = style.pillText;
+    c.font = font(900, 34 * s * k);
+    c.fillText(numbered ? String(i + 1) : '✓', dx, y + 2 * s * k);
+    c.textAlign = 'left';
+    c.fillStyle = style.text;
+    c.font = font(700, 40 * s * k);
+    c.fillText(clean(list[i]!), left + 104 * s * k, y + 2 * s * k, cw - 130 * s * k);
+    c.restore();
+  }
+}
+
+export function list(f: KineticFrame): void {
+  rows(f, false);
+}
+
+export function steps(f: KineticFrame): void {
+  rows(f, true);
+}
+
+export function compare(f: KineticFrame): void {
+  const { c, W, H, s, cx, tw, style, L } = f;
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, 64 * s), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, 64 * s, style, L, 0.25);
+  const pair = f.items.length >= 2 ? [f.items[0]!, f.items[1]!] : ['আগে', 'এখন'];
+  const cw = 0.4 * W;
+  const ch = 300 * s;
+  const cy = 0.23 * H + th + 150 * s;
+  for (let i = 0; i < 2; i++) {
+    const p = easeBack((L - 0.5 - 0.35 * i) / 0.45);
+    if (p <= 0) continue;
+    const second = i === 1;
+    c.save();
+    c.translate(cx + (second ? 1 : -1) * (0.2 * W + 14 * s), cy);
+    const k = Math.max(0.01, p);
+    c.scale(k, k);
+    c.globalAlpha *= clamp(p, 0, 1);
+    rr(c, -cw / 2, -ch / 2, cw, ch, 26 * s);
+    c.fillStyle = second ? style.pill : 'rgba(127,127,127,0.18)';
+    c.fill();
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.font = font(900, 36 * s);
+    c.fillStyle = second ? style.pillText : style.sub;
+    c.fillText(second ? '✓' : '✕', 0, -ch / 2 + 58 * s);
+    // A long item would spill out of its card: such a text is set smaller, and
+    // only then, until it fits under the mark.
+    let z = 1;
+    let lines = wrap(c, pair[i]!, cw - 44 * s, font(700, 40 * s));
+    while (lines.length * 54 * s * z > 196 * s && z > 0.55) {
+      z -= 0.1;
+      lines = wrap(c, pair[i]!, cw - 44 * s, font(700, 40 * s * z));
+    }
+    c.fillStyle = second ? style.pillText : style.text;
+    const pitch = 54 * s * z;
+    const y0 = 26 * s - ((lines.length - 1) * pitch) / 2;
+    for (let j = 0; j < lines.length; j++)
+      c.fillText(clean(lines[j]!.join(' ')), 0, y0 + j * pitch, cw - 44 * s);
+    c.restore();
+  }
+  const v = easeBack((L - 0.85) / 0.4);
+  if (v > 0) {
+    c.save();
+    c.translate(cx, cy);
+    c.scale(v, v);
+    c.fillStyle = style.accent;
+    c.beginPath();
+    c.arc(0, 0, 44 * s, 0, TAU);
+    c.fill();
+    c.fillStyle = style.pillText;
+    c.font = font(900, 34 * s);
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.fillText('VS', 0, 2 * s);
+    c.restore();
+  }
+  drawSub(c, f.sub, cx, cy + 150 * s + 64 * s, 38 * s, style, f.subP, tw);
+}
+
+function figure(f: KineticFrame, stat: boolean): void {
+  const { c, W, H, s, cx, tw, style, L, T } = f;
+  drawKicker(c, f.kicker, cx, 0.17 * H, s, style, L);
+  drawIcon(c, f.icon, cx, 0.28 * H, 84 * s, style, T, L);
+  const p = easeBack((L - 0.25) / 0.55);
+  if (p > 0 && f.title) {
+    c.save();
+    const bare = clean(f.title);
+    // Steps counted whole, so rounding never takes the size below 60 × s.
+    let step = 0;
+    let size = 150 * s;
+    c.font = font(900, size);
+    while (step < 9 && c.measureText(bare).width > tw) {
+      step++;
+      size = (150 - 10 * step) * s;
+      c.font = font(900, size);
+    }
+    const lines = layOut(c, f.title, tw, font(900, size), 0.26 * size);
+    c.translate(cx, 0.47 * H);
+    const k = Math.max(0.01, p) * (1 + 0.03 * Math.sin(4 * T));
+    c.scale(k, k);
+    c.globalAlpha *= clamp(p, 0, 1);
+    drawWordBlock(c, lines, 0.26 * size, 1.18 * size, tw, style, stat ? style.accent : undefined);
+    c.restore();
+  }
+  if (!stat) {
+    const w = 0.52 * W * ease((L - 0.7) / 0.4);
+    if (w > 0) {
+      c.save();
+      rr(c, cx - w / 2, 0.585 * H, w, 10 * s, 5 * s);
+      c.fillStyle = style.accent;
+      c.fill();
+      c.restore();
+    }
+  }
+  drawSub(c, f.sub, cx, 0.66 * H, 42 * s, style, f.subP, tw);
+}
+
+export function offer(f: KineticFrame): void {
+  figure(f, false);
+}
+
+export function stat(f: KineticFrame): void {
+  figure(f, true);
+}
+
+export function cta(f: KineticFrame): void {
+  const { c, W, H, s, cx, tw, style, L, T } = f;
+  drawIcon(c, f.icon, cx, 0.26 * H, 110 * s, style, T, L);
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.4 * H, 0.5 * H, 76 * s), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, 0.5 * H, tw, 76 * s, style, L, 0.25);
+  const p = easeBack((L - 0.55 - 0.1 * f.words) / 0.45);
+  if (p <= 0) return;
+  const bw = Math.min(0.78 * W, 520 * s);
+  const bh = 104 * s;
+  c.save();
+  c.translate(cx, 0.5 * H + th + 84 * s);
+  const k = Math.max(0.01, p) * (1 + 0.035 * Math.sin(4.5 * T));
+  c.scale(k, k);
+  c.globalAlpha *= clamp(p, 0, 1);
+  c.save();
+  c.shadowColor = 'rgba(0,0,0,0.35)';
+  c.shadowBlur = 30 * s;
+  c.shadowOffsetY = 10 * s;
+  rr(c, -bw / 2, -bh / 2, bw, bh, bh / 2);
+  c.fillStyle = style.pill;
+  c.fill();
+  c.restore();
+  c.fillStyle = style.pillText;
+  c.font = font(900, 44 * s);
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  c.fillText(clean(f.sub) || 'এখনই শুরু করো  ➤', 0, 2 * s, bw - 60 * s);
+  c.restore();
+}

@@ -1,0 +1,330 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { surface } from '../../../test/skia';
+import type { Scene } from '../plan/types';
+import { LAYOUTS, SIZES } from '../plan/vocab';
+import { KINETIC_LAYOUTS, type KineticLayout } from './layouts';
+import { FALLBACK_STYLE } from './palette';
+import { drawScene } from './scene';
+
+interface Drawn {
+  text: string;
+  font: string;
+  fill: string;
+  max: number | undefined;
+  /** Where the text's anchor lands on the frame, and the scale it is drawn at. */
+  y: number;
+  scale: number;
+}
+
+/** Draws the scene on a real Skia surface and notes every text drawn, in order. */
+function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
+  const { ctx } = surface(W, H);
+  const log: Drawn[] = [];
+  const fillText = ctx.fillText.bind(ctx);
+  ctx.fillText = (text: string, x: number, y: number, max?: number) => {
+    const m = (ctx as unknown as CanvasRenderingContext2D).getTransform();
+    log.push({
+      text,
+      font: ctx.font,
+      fill: String(ctx.fillStyle),
+      max,
+      y: m.b * x + m.d * y + m.f,
+      scale: Math.hypot(m.a, m.b),
+    });
+    if (max === undefined) fillText(text, x, y);
+    else fillText(text, x, y, max);
+  };
+  drawScene(
+    ctx,
+    W,
+    H,
+    FALLBACK_STYLE,
+    { kicker: '', title: '', sub: '', icon: '', items: [], ...scene },
+    L,
+    4,
+    2,
+    null,
+    null,
+  );
+  return log;
+}
+const only = (log: Drawn[]) => log.map((d) => d.text);
+const px = (d: Drawn) => Number(/ (\d+(?:\.\d+)?)px/.exec(d.font)![1]);
+
+const KINETIC = Object.keys(KINETIC_LAYOUTS) as KineticLayout[];
+const st = FALLBACK_STYLE;
+
+describe('kinetic layouts', () => {
+  it('cover the fourteen kinetic layouts of the vocabulary', () => {
+    expect(KINETIC.sort()).toEqual(
+      LAYOUTS.filter((l) => !['cartoon', 'cinematic', 'collage'].includes(l)).sort(),
+    );
+  });
+
+  it.each([
+    ['list', ['কিকার', 'শিরোনাম', '✓', 'একমাত্র সারি']],
+    ['steps', ['কিকার', 'শিরোনাম', '1', 'একমাত্র সারি']],
+  ])('"%s" without items shows its sub-line as the only row', (layout, expected) => {
+    const log = texts(
+      { layout: layout as KineticLayout, kicker: 'কিকার', title: 'শিরোনাম', sub: 'একমাত্র [সারি]' },
+      4,
+    );
+    expect(only(log)).toEqual(expected);
+  });
+
+  it('"list" with neither items nor sub-line shows only kicker and title', () => {
+    expect(only(texts({ layout: 'list', kicker: 'কিকার', title: 'শিরোনাম' }, 4))).toEqual([
+      'কিকার',
+      'শিরোনাম',
+    ]);
+  });
+
+  it.each([
+    [0.55, []],
+    [0.56, ['1']],
+    [0.55 + 0.38 + 0.01, ['1', '2']],
+    [0.55 + 3 * 0.38 + 0.01, ['1', '2', '3', '4']],
+  ])('"steps" rows arrive 0.38 s apart from 0.55 s: at L = %f markers %j', (L, markers) => {
+    const log = texts({ layout: 'steps', title: 'ধাপ', items: ['ক', 'খ', 'গ', 'ঘ'] }, L);
+    expect(only(log).filter((t) => /^\d$/.test(t))).toEqual(markers);
+  });
+
+  it('"steps" draws each row text in the text colour with a limited width', () => {
+    const log = texts({ layout: 'steps', title: 'ধাপ', items: ['প্রথম [কাজ]', 'দ্বিতীয়'] }, 5);
+    const rowTexts = log.filter((d) => d.text === 'প্রথম কাজ' || d.text === 'দ্বিতীয়');
+    expect(rowTexts.map((d) => [d.fill, d.max])).toEqual([
+      [st.text, 0.84 * 720 - 130],
+      [st.text, 0.84 * 720 - 130],
+    ]);
+  });
+
+  it('six rows under a long title fit a landscape frame instead of running off its bottom', () => {
+    const items = ['সারি ১', 'সারি ২', 'সারি ৩', 'সারি ৪', 'সারি ৫', 'সারি ৬'];
+    const title = 'অনেক লম্বা একটা শিরোনাম যা দুই লাইনে ভাঙবে নিশ্চয়ই এবং আরও কিছু শব্দ';
+    const { ctx } = surface(1280, 720);
+    const ys: number[] = [];
+    const fillText = ctx.fillText.bind(ctx);
+    ctx.fillText = (t: string, x: number, y: number, m?: number) => {
+      if (items.includes(t)) ys.push(y);
+      if (m === undefined) fillText(t, x, y);
+      else fillText(t, x, y, m);
+    };
+    drawScene(
+      ctx,
+      1280,
+      720,
+      st,
+      { layout: 'list', kicker: '', title, sub: '', icon: '', items } as unknown as Scene,
+      6,
+      4,
+      2,
+      null,
+      null,
+    );
+    expect(ys).toHaveLength(6);
+    expect(Math.max(...ys)).toBeLessThan(720 - 12 - 20);
+  });
+
+  it.each([
+    [['শুধু একটা'], ['আগে', 'এখন']],
+    [[], ['আগে', 'এখন']],
+    [
+      ['পুরনো [পথ]', 'নতুন পথ', 'বাড়তি'],
+      ['পুরনো পথ', 'নতুন পথ'],
+    ],
+  ])('"compare" with items %j shows the cards %j', (items, cards) => {
+    const log = only(texts({ layout: 'compare', title: 'তুলনা', items }, 4));
+    expect(log.filter((t) => cards.includes(t))).toEqual(cards);
+    expect(log).toEqual(expect.arrayContaining(['✕', '✓', 'VS']));
+  });
+
+  it('a very long "compare" item is set smaller so that it stays inside its card', () => {
+    const long =
+      'এটা একটা অনেক অনেক লম্বা লেখা যা কার্ডের ভেতরে কয়েক লাইনে ভাঙবে এবং তবুও কার্ডের বাইরে যাবে না কখনো';
+    const log = texts({ layout: 'compare', title: 'তুলনা', items: [long, 'ছোট'] }, 4);
+    const lines = log.filter((d) => d.fill === st.text && d.text !== 'তুলনা');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.length * 54 * (px(lines[0]!) / 40)).toBeLessThanOrEqual(196 + 1e-9);
+  });
+
+  it.each([
+    ['cta', { sub: '' }, 'এখনই শুরু করো  ➤'],
+    ['cta', { sub: 'এখনই [কল] করুন' }, 'এখনই কল করুন'],
+    ['banner', { kicker: '' }, '● খবর'],
+    ['banner', { kicker: 'ব্রেকিং' }, '● ব্রেকিং'],
+  ])('"%s" with %j shows %j', (layout, fields, label) => {
+    expect(only(texts({ layout: layout as KineticLayout, title: 'শিরোনাম', ...fields }, 4))).toContain(label);
+  });
+
+  it('"cta" draws the sub-line only as its button label', () => {
+    expect(
+      only(texts({ layout: 'cta', title: 'শিরোনাম', sub: 'বোতাম' }, 4)).filter((t) => t === 'বোতাম'),
+    ).toHaveLength(1);
+  });
+
+  it('"banner" title words use pillText, with bg1 as their accent', () => {
+    const log = texts({ layout: 'banner', title: 'আজ [বড়] খবর' }, 4);
+    expect(log.filter((d) => ['আজ', 'বড়', 'খবর'].includes(d.text)).map((d) => d.fill)).toEqual([
+      st.pillText,
+      st.bg1,
+      st.pillText,
+    ]);
+  });
+
+  it.each([
+    ['আজই সুযোগ', 150], // two lines at 150 px: kept
+    ['আজই শেষ সুযোগ সবাই মিলে চলে আসুন দেরি না করে এখনই এখানে আমাদের সাথে যোগ দিন একসাথে', 108],
+  ])('"slam" sets %j at %i px', (title, size) => {
+    const words = texts({ layout: 'slam', title }, 3).filter((d) => title.split(' ').includes(d.text));
+    expect(words.length).toBe(title.split(' ').length);
+    expect(new Set(words.map(px))).toEqual(new Set([size]));
+  });
+
+  it.each([
+    ['৳৯৯৯', 150],
+    ['সবকিছুতে অবিশ্বাস্য মূল্যছাড়', 60],
+    ['অবিশ্বাস্য-মূল্যছাড়-শুধুমাত্র-আজকের-জন্য-সবকিছুতে-সারাদেশে-একযোগে-চলছে', 60],
+  ])('"offer" fits %j by shrinking from 150 px to no less than 60 px (here %i)', (title, size) => {
+    const log = texts({ layout: 'offer', title }, 3);
+    const words = log.filter((d) => title.split(' ').includes(d.text));
+    expect(words.map(px)).toEqual(title.split(' ').map(() => size));
+  });
+
+  it('an "offer" title shrinks only until it fits', () => {
+    const title = 'বিশাল মূল্যছাড়';
+    const words = texts({ layout: 'offer', title }, 3).filter((d) => title.split(' ').includes(d.text));
+    const size = px(words[0]!);
+    expect(size).toBeLessThan(150);
+    expect(size).toBeGreaterThan(60);
+    expect(size % 10).toBe(0);
+  });
+
+  it.each([
+    ['stat', [st.accent, st.accent]],
+    ['offer', [st.text, st.accent]],
+  ])('"%s" colours the words of "৫০ [হাজার]" as %j', (layout, fills) => {
+    const log = texts({ layout: layout as KineticLayout, title: '৫০ [হাজার]' }, 3);
+    expect(log.filter((d) => d.text === '৫০' || d.text === 'হাজার').map((d) => d.fill)).toEqual(fills);
+  });
+
+  it('"quote" uses the kicker as attribution when the sub-line is empty, and draws no kicker pill', () => {
+    const log = texts({ layout: 'quote', title: 'উক্তি', kicker: 'রবীন্দ্রনাথ' }, 5);
+    expect(only(log)).toEqual(['“', 'উক্তি', 'রবীন্দ্রনাথ']);
+    expect(log[2]!.font).toContain('500 38px');
+    expect(log[2]!.fill).toBe(st.sub);
+  });
+
+  it('a bracketed title word is accented without brackets; kicker brackets stay', () => {
+    const log = texts({ layout: 'title', kicker: '[বিশেষ] খবর', title: 'আজ [দারুণ] দিন' }, 5);
+    expect(log.find((d) => d.text === 'দারুণ')?.fill).toBe(st.accent);
+    expect(log.find((d) => d.text === 'আজ')?.fill).toBe(st.text);
+    expect(only(log)).toContain('[বিশেষ] খবর');
+    expect(only(log).some((t) => t.includes('[') && t !== '[বিশেষ] খবর')).toBe(false);
+  });
+
+  it('"badge" shows ★ and the kicker on the burst; "split" draws its icon in pillText', () => {
+    const badge = texts({ layout: 'badge', kicker: 'নতুন', title: 'শিরোনাম' }, 3);
+    expect(badge.slice(0, 2).map((d) => [d.text, d.fill])).toEqual([
+      ['★', st.pillText],
+      ['নতুন', st.pillText],
+    ]);
+    expect(badge[1]!.max).toBe(300);
+    const split = texts({ layout: 'split', icon: '☀', title: 'শিরোনাম' }, 3);
+    expect(split.find((d) => d.text === '☀')?.fill).toBe(st.pillText);
+  });
+
+  const text = fc.oneof(
+    fc.constant(''),
+    fc.string({ maxLength: 40 }),
+    fc.constantFrom('আজ [বিশেষ] অফার', '[', ']]', '🎉🚀 ✨', 'ক্ষ্ম্য '.repeat(30), 'অনেকলম্বাশব্দ'.repeat(12)),
+  );
+  const scene = fc.record({
+    layout: fc.constantFrom(...LAYOUTS, 'nonsense'),
+    kicker: text,
+    title: text,
+    sub: text,
+    icon: fc.oneof(fc.constant(''), fc.constantFrom('★', '🎁', '✦', 'টাকা')),
+    items: fc.array(text, { maxLength: 6 }),
+  });
+  const size = fc.constantFrom(...SIZES, '1x1', '64x36', '0x0');
+  const time = fc.oneof(
+    fc.double({ min: -2, max: 25, noNaN: true }),
+    fc.constantFrom(0, 0.4, Number.NaN, 1e9),
+  );
+
+  it('never throw, and the same scene, instant and size give the same pixels', () => {
+    fc.assert(
+      fc.property(scene, size, time, time, (sc, sz, L, T) => {
+        const [W, H] = sz.split('x').map(Number) as [number, number];
+        const draw = () => {
+          const { ctx } = surface(Math.max(1, W), Math.max(1, H));
+          drawScene(ctx, W, H, st, { say: '', dur: 4, ...sc } as Scene, L, 4, T, null, null);
+          return Buffer.from(
+            (ctx as unknown as CanvasRenderingContext2D).getImageData(0, 0, Math.max(1, W), Math.max(1, H))
+              .data,
+          );
+        };
+        expect(draw().equals(draw())).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  describe('on frames too short for the standard spacing', () => {
+    const LONG = {
+      kicker: 'নতুন সিরিজ',
+      title: 'বাংলায় শিখুন [প্রোগ্রামিং] একদম সহজে',
+      sub: 'প্রতি শুক্রবার নতুন পর্ব',
+    };
+    const at = (log: Drawn[], t: string) => log.find((d) => d.text === t)!;
+
+    it('keeps the standard places and sizes on a tall frame', () => {
+      const log = texts({ layout: 'title', ...LONG }, 5, 720, 1280);
+      expect(at(log, 'নতুন সিরিজ').y).toBeCloseTo(0.44 * 1280 + 2, 3);
+      expect(at(log, 'বাংলায়').y).toBeCloseTo(0.535 * 1280, 3);
+      expect(px(at(log, 'বাংলায়'))).toBe(76);
+      expect(at(texts({ layout: 'badge', ...LONG }, 3, 720, 1280), '★').scale).toBe(1);
+    });
+
+    it.each([
+      ['title', 1280, 720],
+      ['cta', 1280, 720],
+      ['list', 1280, 720],
+      ['compare', 1280, 720],
+      ['split', 1280, 720],
+      ['bigicon', 1280, 720],
+      ['minimal', 1280, 720],
+      ['slam', 1080, 1080],
+    ])('"%s" lifts its kicker pill clear of the title on a %ix%i frame', (layout, W, H) => {
+      const s = Math.min(W, H) / 720;
+      const log = texts({ layout: layout as KineticLayout, ...LONG }, 5, W, H);
+      const first = at(log, 'বাংলায়');
+      const kickerBottom = at(log, 'নতুন সিরিজ').y - 2 * s + 33 * s;
+      expect(kickerBottom).toBeLessThanOrEqual(first.y - 0.63 * px(first) - 5.9 * s);
+    });
+
+    it.each([
+      [1080, 1080],
+      [1280, 720],
+    ])('"badge" draws its burst smaller so it ends above the title on %ix%i', (W, H) => {
+      const s = Math.min(W, H) / 720;
+      const log = texts({ layout: 'badge', ...LONG }, 3, W, H);
+      const k = at(log, '★').scale;
+      expect(k).toBeLessThan(1);
+      expect(0.36 * H + 196 * s * k).toBeLessThanOrEqual(
+        at(log, 'বাংলায়').y - 0.63 * px(at(log, 'বাংলায়')) + 1e-6,
+      );
+    });
+
+    it.each(['title', 'bigicon', 'split', 'minimal', 'badge', 'quote'])(
+      '"%s" sets a long title smaller on a square frame so the sub-line stays on it',
+      (layout) => {
+        const long = { ...LONG, title: `${LONG.title} আজ থেকেই শুরু`, sub: 'প্রতি শুক্রবার নতুন পর্ব, সবার জন্য' };
+        const log = texts({ layout: layout as KineticLayout, ...long }, 6, 1080, 1080);
+        const sub = log.filter((d) => d.fill === st.sub).at(-1)!;
+        expect(sub.y + 0.65 * px(sub)).toBeLessThanOrEqual(1080 - 18 + 1e-6);
+      },
+    );
+  });
+});

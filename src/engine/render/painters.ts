@@ -1,0 +1,244 @@
+// The element painters shared by the kinetic layouts and the staged scenes.
+import type { Style } from './palette';
+import type { Ctx } from './surface';
+import { clamp, clean, ease, easeBack, font, isAccent, rr, wrap } from './toolkit';
+
+const TAU = Math.PI * 2;
+
+/** Words of a line with their cleaned texts and measured widths, laid out once per frame. */
+export interface LaidLine {
+  readonly words: readonly string[];
+  readonly texts: readonly string[];
+  readonly widths: readonly number[];
+  /** Natural width: word widths plus the gaps. */
+  readonly width: number;
+}
+
+/**
+ * Wraps `text` at `maxWidth` in `fontText` and measures every cleaned word once.
+ * The caller draws the result as often as it likes within the frame.
+ */
+export function layOut(c: Ctx, text: string, maxWidth: number, fontText: string, gap: number): LaidLine[] {
+  const lines = wrap(c, text, maxWidth, fontText);
+  const out: LaidLine[] = [];
+  for (const words of lines) {
+    const texts = words.map(clean);
+    const widths = texts.map((t) => c.measureText(t).width);
+    let width = gap * (words.length - 1);
+    for (const w of widths) width += w;
+    out.push({ words, texts, widths, width });
+  }
+  return out;
+}
+
+/**
+ * A factor that condenses a line to `maxWidth`. Only a single word longer than
+ * the wrap width ever needs it; such a word would otherwise run off the frame.
+ */
+function squeeze(line: LaidLine, maxWidth: number): number {
+  return line.width > maxWidth && maxWidth > 0 ? maxWidth / line.width : 1;
+}
+
+function word(c: Ctx, text: string, x: number, y: number, w: number, k: number): void {
+  if (k < 1) c.fillText(text, x, y, w * k);
+  else c.fillText(text, x, y);
+}
+
+/**
+ * A block of laid-out lines centred on (0, 0) of the current transform, drawn
+ * statically with the accent rule (or every word in `all` when given).
+ */
+export function drawWordBlock(
+  c: Ctx,
+  lines: readonly LaidLine[],
+  gap: number,
+  pitch: number,
+  maxWidth: number,
+  colours: Pick<Style, 'text' | 'accent'>,
+  all?: string,
+): void {
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  const top = -((lines.length - 1) * pitch) / 2;
+  for (let li = 0; li < lines.length; li++) {
+    const line = lines[li]!;
+    const k = squeeze(line, maxWidth);
+    let x = (-line.width * k) / 2;
+    const y = top + li * pitch;
+    for (let j = 0; j < line.texts.length; j++) {
+      const w = line.widths[j]! * k;
+      c.fillStyle = all ?? (isAccent(line.words[j]!) ? colours.accent : colours.text);
+      word(c, line.texts[j]!, x + w / 2, y, line.widths[j]!, k);
+      x += w + gap * k;
+    }
+  }
+}
+
+/**
+ * The title, word by word: each word rises, grows and fades in, 0.13 s after the
+ * one before, over 0.4 s. `y` is the centre line of the first line. Returns the
+ * block's height.
+ */
+export function drawTitleWords(
+  c: Ctx,
+  text: string,
+  cx: number,
+  y: number,
+  maxWidth: number,
+  size: number,
+  style: Pick<Style, 'text' | 'accent'>,
+  L: number,
+  delay: number,
+): number {
+  const gap = 0.28 * size;
+  const pitch = 1.26 * size;
+  c.save();
+  const lines = layOut(c, typeof text === 'string' ? text : '', maxWidth, font(900, size), gap);
+  const base = c.globalAlpha;
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  let k = 0;
+  for (let li = 0; li < lines.length; li++) {
+    const line = lines[li]!;
+    const q = squeeze(line, maxWidth);
+    let x = cx - (line.width * q) / 2;
+    const ly = y + li * pitch;
+    for (let j = 0; j < line.texts.length; j++, k++) {
+      const w = line.widths[j]! * q;
+      const wx = x + w / 2;
+      x += w + gap * q;
+      const p = ease((L - delay - 0.13 * k) / 0.4);
+      if (p <= 0) continue;
+      c.fillStyle = isAccent(line.words[j]!) ? style.accent : style.text;
+      if (p >= 1) {
+        // Settled words need no state of their own.
+        c.globalAlpha = base;
+        word(c, line.texts[j]!, wx, ly, line.widths[j]!, q);
+        continue;
+      }
+      c.save();
+      c.globalAlpha = base * p;
+      c.translate(wx, ly + 0.55 * size * (1 - p));
+      const sc = 0.6 + 0.4 * p;
+      c.scale(sc, sc);
+      word(c, line.texts[j]!, 0, 0, line.widths[j]!, q);
+      c.restore();
+    }
+  }
+  c.restore();
+  return lines.length * pitch;
+}
+
+/** The sub-line, faded to p; returns its height (0 for an empty text). */
+export function drawSub(
+  c: Ctx,
+  text: string,
+  cx: number,
+  y: number,
+  size: number,
+  style: Pick<Style, 'sub'>,
+  p: number,
+  maxWidth: number,
+): number {
+  if (typeof text !== 'string' || !text.trim()) return 0;
+  c.save();
+  const lines = wrap(c, text, maxWidth, font(500, size));
+  const a = clamp(p, 0, 1) || 0;
+  if (a > 0) {
+    c.globalAlpha *= a;
+    c.fillStyle = style.sub;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    for (let i = 0; i < lines.length; i++)
+      c.fillText(clean(lines[i]!.join(' ')), cx, y + i * 1.35 * size, maxWidth);
+  }
+  c.restore();
+  return lines.length * 1.35 * size;
+}
+
+/** The kicker pill, springing in from its centre; its text is drawn as written. */
+export function drawKicker(
+  c: Ctx,
+  text: string,
+  cx: number,
+  y: number,
+  s: number,
+  style: Pick<Style, 'pill' | 'pillText'>,
+  L: number,
+): void {
+  if (typeof text !== 'string' || !text) return;
+  const p = easeBack((L - 0.12) / 0.4);
+  if (p <= 0) return;
+  c.save();
+  c.font = font(700, 34 * s);
+  const h = 66 * s;
+  const natural = c.measureText(text).width;
+  // A kicker wider than the frame would be cut at both edges: only then is the
+  // pill held to 0.92 of the frame width and its text condensed to fit.
+  const frameW = c.canvas?.width;
+  const room = frameW > 0 ? 0.92 * frameW - 58 * s : Infinity;
+  const fits = natural <= room;
+  const w = (fits ? natural : room) + 58 * s;
+  c.translate(cx, y);
+  const k = Math.max(0.01, p);
+  c.scale(k, k);
+  rr(c, -w / 2, -h / 2, w, h, h / 2);
+  c.fillStyle = style.pill;
+  c.fill();
+  c.fillStyle = style.pillText;
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  if (fits) c.fillText(text, 0, 2 * s);
+  else c.fillText(text, 0, 2 * s, room);
+  c.restore();
+}
+
+/** The icon glyph: springs in, then pulses and bobs with the video time. */
+export function drawIcon(
+  c: Ctx,
+  icon: string,
+  cx: number,
+  y: number,
+  size: number,
+  style: Pick<Style, 'accent'>,
+  T: number,
+  L: number,
+): void {
+  const p = easeBack(L / 0.45);
+  if (p <= 0 || !(size > 0)) return;
+  const t = Number.isFinite(T) ? T : 0;
+  c.save();
+  c.globalAlpha *= clamp(p, 0, 1);
+  c.fillStyle = style.accent;
+  // The glyph is set at its nominal size and scaled: a font size that changed
+  // every frame would cost a font lookup (and a fallback search for symbols) each time.
+  const k = Math.max(1, size * p * (1 + 0.05 * Math.sin(3 * t))) / size;
+  c.translate(cx, y + 0.04 * size * Math.sin(2 * t));
+  c.scale(k, k);
+  c.font = font(900, size);
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  c.fillText(typeof icon === 'string' && icon ? icon : '✦', 0, 0);
+  c.restore();
+}
+
+/** The breathing ring behind a large icon. */
+export function drawRing(
+  c: Ctx,
+  cx: number,
+  cy: number,
+  R: number,
+  s: number,
+  style: Pick<Style, 'accent'>,
+  T: number,
+): void {
+  const t = Number.isFinite(T) ? T : 0;
+  c.save();
+  c.globalAlpha *= 0.35;
+  c.strokeStyle = style.accent;
+  c.lineWidth = 5 * s;
+  c.beginPath();
+  c.arc(cx, cy, Math.max(0, R + 14 * s * Math.sin(2.2 * t)), 0, TAU);
+  c.stroke();
+  c.restore();
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { surface } from '../../../test/skia';
+import type { Scene } from '../plan/types';
+import { LAYOUTS } from '../plan/vocab';
+import { FALLBACK_STYLE, type Style } from './palette';
+import { drawRing } from './painters';
+import { drawPattern } from './patterns';
+import { drawScene } from './scene';
+import type { Ctx } from './surface';
+import { unit } from './toolkit';
+
+const bytes = (ctx: Ctx) =>
+  Buffer.from(
+    (ctx as unknown as CanvasRenderingContext2D).getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data,
+  );
+
+const FULL: Partial<Scene> = {
+  kicker: 'নতুন [সিরিজ]',
+  title: 'বাংলায় শিখুন [প্রোগ্রামিং] একদম সহজে',
+  sub: 'প্রতি শুক্রবার নতুন পর্ব',
+  icon: '★',
+  items: ['এক', 'দুই', 'তিন'],
+  say: 'এটা বলা হবে',
+  dur: 4,
+};
+
+function frame(
+  scene: Partial<Scene>,
+  L: number,
+  W = 360,
+  H = 640,
+  style: Style = FALLBACK_STYLE,
+  T = 7.3,
+): Buffer {
+  const { ctx } = surface(W, H);
+  drawScene(ctx, W, H, style, scene, L, 4, T, null, {});
+  return bytes(ctx);
+}
+
+describe('drawScene', () => {
+  it.each([
+    [360, 640],
+    [640, 360],
+    [400, 400],
+  ])('at L = 0 a "title" scene shows only gradient, pattern and ring (%ix%i)', (W, H) => {
+    const { ctx } = surface(W, H);
+    const s = unit(W, H);
+    const g = ctx.createLinearGradient(0, 0, W, H);
+    g.addColorStop(0, FALLBACK_STYLE.bg2);
+    g.addColorStop(1, FALLBACK_STYLE.bg1);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, W, H);
+    drawPattern(ctx, W, H, FALLBACK_STYLE, 7.3, s);
+    drawRing(ctx, W / 2, 0.26 * H, 150 * s, s, FALLBACK_STYLE, 7.3);
+    const expected = bytes(ctx);
+    expect(frame({ ...FULL, layout: 'title' }, 0, W, H).equals(expected)).toBe(true);
+    // …and the texts do arrive later
+    expect(frame({ ...FULL, layout: 'title' }, 2, W, H).equals(expected)).toBe(false);
+  });
+
+  it.each(['cartoon', 'cinematic', 'collage', 'nonsense', undefined])(
+    'a scene of layout %j is drawn as "title" for now',
+    (layout) => {
+      const asTitle = frame({ ...FULL, layout: 'title' }, 1.7);
+      expect(frame({ ...FULL, layout } as Partial<Scene>, 1.7).equals(asTitle)).toBe(true);
+    },
+  );
+
+  it('each kinetic layout looks different from the others once its texts are in', () => {
+    const kinetic = LAYOUTS.filter((l) => !['cartoon', 'cinematic', 'collage'].includes(l));
+    const seen = new Set(kinetic.map((layout) => frame({ ...FULL, layout }, 3).toString('base64')));
+    expect(seen.size).toBe(kinetic.length);
+  });
+
+  it('a light style paints its own gradient, not the fallback one', () => {
+    const paper: Style = { ...FALLBACK_STYLE, bg1: '#faf6ec', bg2: '#f3e8cf', pattern: 'none' };
+    const px = frame({ ...FULL, layout: 'minimal' }, 0, 360, 640, paper);
+    // top-left pixel is bg2
+    expect([px[0], px[1], px[2]]).toEqual([0xf3, 0xe8, 0xcf]);
+  });
+
+  it('leaves the drawing state as it found it', () => {
+    const { ctx } = surface(360, 640);
+    ctx.globalAlpha = 0.7;
+    ctx.translate(2, 3);
+    for (const layout of LAYOUTS)
+      drawScene(ctx, 360, 640, FALLBACK_STYLE, { ...FULL, layout }, 0.6, 4, 1, null, null);
+    const m = (ctx as unknown as CanvasRenderingContext2D).getTransform();
+    expect([ctx.globalAlpha, m.a, m.d, m.e, m.f]).toEqual([0.7, 1, 1, 2, 3]);
+  });
+});

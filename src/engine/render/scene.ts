@@ -1,0 +1,51 @@
+import type { Plan, Scene } from '../plan/types';
+import { kineticFrame } from './layouts-frame';
+import { layoutPainter } from './layouts';
+import type { FrameOptions } from './options';
+import { FALLBACK_STYLE, type Style } from './palette';
+import { drawPattern } from './patterns';
+import type { Ctx } from './surface';
+import { safeColor, unit } from './toolkit';
+
+const STAGED = new Set(['cartoon', 'cinematic', 'collage']);
+
+/**
+ * Draws one scene at local time L (video time T), filling the whole frame.
+ * `plan` and `options` are for the staged scenes, which need the cast and the
+ * mouth value; the kinetic layouts do not read them.
+ */
+export function drawScene(
+  c: Ctx,
+  W: number,
+  H: number,
+  style: Style,
+  scene: Readonly<Partial<Scene>> | null | undefined,
+  L: number,
+  _dur: number,
+  T: number,
+  _plan: Readonly<Plan> | null | undefined,
+  _options: Readonly<FrameOptions> | null | undefined,
+): void {
+  const sc = scene && typeof scene === 'object' ? scene : {};
+  const s = unit(W, H);
+  const w = Number.isFinite(W) ? W : 0;
+  const h = Number.isFinite(H) ? H : 0;
+  const local = Number.isFinite(L) ? L : 0;
+  const time = Number.isFinite(T) ? T : 0;
+  if (typeof sc.layout === 'string' && STAGED.has(sc.layout)) {
+    // Staging plugs in here: "cartoon" and "cinematic" go to the cast staging,
+    // "collage" to the paper collage, each receiving (c, W, H, style, scene, L,
+    // dur, T, plan, options) and returning. Until then they draw as "title".
+  }
+  c.save();
+  const g = c.createLinearGradient(0, 0, w, h);
+  // A bad colour stop would throw; the sanitised style never has one, but a caller's record might.
+  g.addColorStop(0, safeColor(style.bg2, FALLBACK_STYLE.bg2));
+  g.addColorStop(1, safeColor(style.bg1, FALLBACK_STYLE.bg1));
+  c.fillStyle = g;
+  // A margin beyond the frame, so a scene scaled or shifted by a transition shows no edge.
+  c.fillRect(-0.1 * w, -0.1 * h, 1.2 * w, 1.2 * h);
+  drawPattern(c, w, h, style, time, s);
+  layoutPainter(sc.layout)(kineticFrame(c, w, h, s, style, sc, local, time));
+  c.restore();
+}
