@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from './chromium-path';
 
 export interface Studio {
   browser: Browser;
@@ -23,11 +24,19 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   permissions?: string[];
   acceptDownloads?: boolean;
+  /** A private Chromium: its clipboard is not shared with test files running at the same time. */
+  ownBrowser?: boolean;
+}
+
+function ownBrowser(): Promise<Browser> {
+  const exe = findChromium();
+  if (!exe) throw new Error('Browser tests need Chromium (set CHROMIUM_PATH or put chromium on PATH).');
+  return chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
 }
 
 /** Opens the built studio in a fresh context and records every problem the page reports. */
 export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
-  const b = await browser();
+  const b = opts.ownBrowser ? await ownBrowser() : await browser();
   const baseURL = inject('baseURL');
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
@@ -51,6 +60,6 @@ export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
     page,
     baseURL,
     problems,
-    close: () => context.close(),
+    close: () => (opts.ownBrowser ? b.close() : context.close()),
   };
 }

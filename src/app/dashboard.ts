@@ -1,2 +1,247 @@
-// The dashboard: creation cards, own videos, samples.
-export function initDashboard(): void {}
+// The dashboard: creation cards, own videos and the sample plans.
+import './dashboard.css';
+import { KUV_DATA, type CreationType, type Sample } from '../data';
+import { totalDur as localTotalDur } from '../engine/plan/timing';
+import type { Plan } from '../engine/plan/types';
+import { $, html, setHtml, setMsg, toast, type SafeHtml } from './dom';
+import { openEditor } from './editor';
+import { eng } from './engine-api';
+import { deleteProject, projects, type ProjectRecord } from './projects';
+import { onScreenEnter } from './screens';
+
+export const DASH_MSG = {
+  untitled: 'নামহীন ভিডিও',
+  noVideos: 'এখনো কোনো ভিডিও নেই — উপরের যেকোনো card থেকে শুরু করো, বা নমুনা plan খোলো।',
+  deleted: 'ভিডিও মোছা হয়েছে',
+  // Not a fixed text elsewhere: shown only when the store refuses the delete.
+  deleteFailed: 'ভিডিও মোছা যায়নি — device-এর storage সাড়া দিচ্ছে না, আবার চেষ্টা করো',
+  demoVoice: 'Demo voiceover যোগ আছে — ▶ চাপলেই শোনা যাবে। নিজের voice দিলে সেটাই বাজবে।',
+  demoOpened: 'Demo খুলেছে — voiceoverসহ চালাতে ▶ চাপুন',
+} as const;
+
+const THUMB_H = 480;
+const THUMB_MIN_W = 180;
+
+type Data = { samplePlans?: unknown; creationTypes?: unknown };
+
+// The published data module wins, so the shell (or a console) sees the same lists the page shows.
+function data(): Data {
+  const g = (globalThis as { KUV_DATA?: unknown }).KUV_DATA;
+  return g && typeof g === 'object' ? g : KUV_DATA;
+}
+
+function list<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [];
+}
+
+const samples = (): Sample[] => list<Sample>(data().samplePlans);
+const creationTypes = (): CreationType[] => list<CreationType>(data().creationTypes);
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function sceneCount(plan: unknown): number {
+  const scenes = (plan as { scenes?: unknown } | null)?.scenes;
+  return Array.isArray(scenes) ? scenes.length : 0;
+}
+
+function seconds(plan: Plan): number {
+  const f = eng('totalDur') ?? localTotalDur;
+  try {
+    const t = f(plan);
+    return Number.isFinite(t) ? Math.round(t) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/* ---------- thumbnails ---------- */
+
+const thumbCache = new Map<string, string>();
+
+function thumbSize(size: unknown): { w: number; h: number } {
+  const [a, b] = text(size || '720x1280').split('x');
+  const w = Number(a) || 720;
+  const h = Number(b) || 1280;
+  return { w: Math.max(THUMB_MIN_W, Math.round((w / h) * THUMB_H)), h: THUMB_H };
+}
+
+/** A PNG data locator of the sample's first scene, or '' when it cannot be drawn. */
+export function demoThumb(sample: Sample): string {
+  const id = text(sample?.id);
+  const hit = thumbCache.get(id);
+  if (hit) return hit;
+  try {
+    const normalize = eng('normalizePlan');
+    const draw = eng('drawFrame');
+    if (!normalize || !draw) return '';
+    const plan = normalize(JSON.parse(JSON.stringify(sample.plan)) as unknown).plan;
+    if (!plan) return '';
+    const { w, h } = thumbSize(plan.size);
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return '';
+    const d = Number(plan.scenes[0]?.dur) || 3;
+    draw(ctx, plan, Math.min(1.1, d * 0.45), { brand: '', captions: false });
+    const url = canvas.toDataURL('image/png');
+    if (!url.startsWith('data:image/png')) return '';
+    thumbCache.set(id, url);
+    return url;
+  } catch (e) {
+    console.warn('sample thumbnail failed', id, e);
+    return '';
+  }
+}
+
+function sampleIcon(sample: Sample): string {
+  try {
+    const scenes = (sample.plan as { scenes?: unknown } | null)?.scenes;
+    const first: unknown = Array.isArray(scenes) ? scenes[0] : null;
+    const icon = first && typeof first === 'object' ? text((first as { icon?: unknown }).icon).trim() : '';
+    return icon || '▶';
+  } catch {
+    return '▶';
+  }
+}
+
+function thumbImg(sample: Sample, url: string): SafeHtml {
+  return html`<img
+    src="${url}"
+    alt="${`${text(sample.title)} demo thumbnail`}"
+    loading="lazy"
+    decoding="async"
+  />`;
+}
+
+function thumbBox(sample: Sample): SafeHtml {
+  const url = thumbCache.get(text(sample.id)) ?? '';
+  return url
+    ? thumbImg(sample, url)
+    : html`<span class="thumb-icon" aria-hidden="true">${sampleIcon(sample)}</span>`;
+}
+
+// Thumbnails are drawn after the cards are on screen and once the studio fonts have
+// loaded: a picture drawn with a fallback face would stay in the cache for the page's life.
+let fillRun = 0;
+async function fillThumbs(): Promise<void> {
+  const run = ++fillRun;
+  const ready = (globalThis as { KUVEngine?: { fontsReady?: () => Promise<boolean> } }).KUVEngine?.fontsReady;
+  try {
+    if (typeof ready === 'function') await ready();
+  } catch {
+    // draw with what there is
+  }
+  for (const sample of samples()) {
+    if (run !== fillRun) return;
+    const id = text(sample.id);
+    if (thumbCache.has(id)) continue;
+    const box = document.querySelector(`#sample-plans [data-thumb="${CSS.escape(id)}"]`);
+    if (!box) continue;
+    const url = demoThumb(sample);
+    if (url) setHtml(box, thumbImg(sample, url));
+    box.setAttribute('data-ready', url ? 'image' : 'icon');
+    // Let the page breathe between pictures so scrolling stays smooth.
+    await new Promise((ok) => setTimeout(ok, 0));
+  }
+}
+
+/* ---------- rendering ---------- */
+
+function creationCard(t: CreationType, i: number): SafeHtml {
+  const icon = text(t.icon) || '✦';
+  return html`<button type="button" class="ctype${i === 0 ? ' wide' : ''}" data-create="${text(t.id)}">
+    <span class="ctype-icon" aria-hidden="true">${icon}</span>
+    <span class="ctype-text"><b>${text(t.title)}</b><small>${text(t.desc)}</small></span>
+  </button>`;
+}
+
+function videoCard(p: ProjectRecord): SafeHtml {
+  const title = text(p.plan.title).trim() || DASH_MSG.untitled;
+  const meta = `${sceneCount(p.plan)}টা দৃশ্য · ${seconds(p.plan)} সেকেন্ড`;
+  return html`<div class="card video-card" role="listitem">
+    <div class="video-text"><b class="video-title">${title}</b><span class="video-meta">${meta}</span></div>
+    <div class="video-btns">
+      <button type="button" class="btn primary" data-open="${p.id}" aria-label="${`${title} খুলো`}">
+        খুলো
+      </button>
+      <button type="button" class="btn danger" data-del="${p.id}" aria-label="${`${title} মুছো`}">মুছো</button>
+    </div>
+  </div>`;
+}
+
+function sampleCard(s: Sample): SafeHtml {
+  const id = text(s.id);
+  return html`<div class="sample-card" role="listitem">
+    <div class="thumb" data-thumb="${id}">${thumbBox(s)}</div>
+    <h3>${text(s.title)}</h3>
+    <p class="sample-cat">${text(s.category)}</p>
+    <button type="button" class="btn sample-open" data-sample="${id}">খুলে edit করো</button>
+  </div>`;
+}
+
+/** Rebuilds the dashboard's three lists (its entry action). */
+export function renderDashboard(): void {
+  setHtml($('creation-cards'), html`${creationTypes().map(creationCard)}`);
+  const mine = projects();
+  const videos = $('my-videos');
+  if (videos) videos.setAttribute('role', mine.length ? 'list' : 'status');
+  setHtml(
+    videos,
+    mine.length ? html`${mine.map(videoCard)}` : html`<p class="empty-hint">${DASH_MSG.noVideos}</p>`,
+  );
+  setHtml($('sample-plans'), html`${samples().map(sampleCard)}`);
+  void fillThumbs();
+}
+
+/* ---------- actions ---------- */
+
+function openProject(id: string): void {
+  const rec = projects().find((p) => p.id === id);
+  if (rec) openEditor(rec.plan, rec.id, false, null);
+}
+
+function removeProject(id: string): void {
+  const ok = deleteProject(id);
+  renderDashboard();
+  toast(ok ? DASH_MSG.deleted : DASH_MSG.deleteFailed);
+}
+
+/** Opens a sample in the editor with its demo voice-over; saves nothing. */
+export function openSample(id: string): void {
+  const sample = samples().find((s) => s.id === id);
+  if (!sample) return;
+  let plan: unknown;
+  try {
+    plan = JSON.parse(JSON.stringify(sample.plan)) as unknown;
+  } catch {
+    return;
+  }
+  if (!openEditor(plan, null, false, `demo/${id}.mp3`)) return;
+  setMsg('voice-msg', DASH_MSG.demoVoice, true);
+  toast(DASH_MSG.demoOpened);
+}
+
+function onDashClick(ev: MouseEvent): void {
+  const el = ev.target instanceof Element ? ev.target.closest('[data-open],[data-del],[data-sample]') : null;
+  if (!el) return;
+  const open = el.getAttribute('data-open');
+  const del = el.getAttribute('data-del');
+  const sample = el.getAttribute('data-sample');
+  if (open !== null) openProject(open);
+  else if (del !== null) removeProject(del);
+  else if (sample !== null) openSample(sample);
+}
+
+export function initDashboard(): void {
+  onScreenEnter('dashboard', renderDashboard);
+  $('view-dashboard')?.addEventListener('click', (ev) => {
+    try {
+      onDashClick(ev);
+    } catch (e) {
+      console.warn('dashboard action failed', e);
+    }
+  });
+}

@@ -1,5 +1,401 @@
-// The editor: preview, scene form, undo history.
-export function initEditor(): void {}
+// The editor: preview, player buttons, the scene form and scene operations.
+import './editor.css';
+import type { Plan, Scene } from '../engine/plan/types';
+import type { FrameOptions } from '../engine/render/options';
+import { durOf } from '../engine/render/toolkit';
+import { $, setMsg, toast } from './dom';
+import { eng } from './engine-api';
+import {
+  commitHistory,
+  commitHistoryNow,
+  doRedo,
+  doUndo,
+  historyKey,
+  keepHistoryFor,
+  onHistoryApply,
+  resetHistory,
+} from './history';
+import { saveProject } from './projects';
+import { onLeavingEditor, onScreenEnter } from './screens';
+import { show } from './shell';
+import { state } from './state';
+import { lsGet } from './storage';
+import { initTimeline, onClipSelect, planSize, renderSceneStrip, updatePlayhead } from './timeline';
+import { initTools, renderStyleGrid } from './tools';
+
+export const AUTOSAVE_MS = 800;
+/** The preview shows a scene a little after its start, once its entrance has begun. */
+const PREVIEW_AT = 0.8;
+
+const MSG = {
+  exportBusyPlay: 'Export চলছে — শেষ হওয়া পর্যন্ত অপেক্ষা করো',
+  exportBusy: 'Export ইতিমধ্যে চলছে',
+  previewEnd: 'Preview শেষ',
+  exportFailed: 'Export হয়নি — Chrome browser-এ চেষ্টা করো।',
+  videoMade: 'ভিডিও তৈরি',
+  noPlan: 'Plan পড়া যায়নি।',
+} as const;
+
+let autosaveTimer: ReturnType<typeof setTimeout> | null = null;
+
+function input(id: string): HTMLInputElement | null {
+  return $(id) as HTMLInputElement | null;
+}
+
+function canvas(): HTMLCanvasElement | null {
+  const el = $('cv');
+  return el instanceof HTMLCanvasElement ? el : null;
+}
+
+export function editorOpts(): FrameOptions {
+  const field = input('brand-input')?.value ?? '';
+  const kit = lsGet<{ name?: unknown } | null>('brand', null);
+  const kitName = kit && typeof kit.name === 'string' ? kit.name : '';
+  const brand = field !== '' ? field : kitName !== '' ? kitName : 'KUV STUDIO';
+  const toggle = input('captions-toggle');
+  const style = ($('caption-style') as HTMLSelectElement | null)?.value;
+  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke' };
+}
+
+export function musicVol(): number {
+  const el = input('music-vol');
+  const v = el ? Number(el.value) : 60;
+  return (Number.isFinite(v) ? v : 60) / 100;
+}
+
+/** Plan time of the selected scene's start plus `offset`. */
+export function selTime(offset = PREVIEW_AT): number {
+  const plan = state.plan;
+  if (!plan) return 0;
+  return (eng('sceneStart')?.(plan, state.sel) ?? 0) + offset;
+}
+
+export function drawCurrent(t: number): void {
+  const plan = state.plan;
+  const c = canvas()?.getContext('2d');
+  if (!plan || !c) return;
+  try {
+    eng('drawFrame')?.(c, plan, t, editorOpts());
+  } catch (e) {
+    console.warn('preview frame failed', e);
+  }
+  updatePlayhead(t, false);
+}
+
+export function applyCanvasSize(): void {
+  const cv = canvas();
+  if (!cv || !state.plan) return;
+  const { w, h } = planSize(state.plan);
+  if (cv.width !== w) cv.width = w;
+  if (cv.height !== h) cv.height = h;
+  cv.style.aspectRatio = `${w} / ${h}`;
+}
+
+function setValue(id: string, value: string): void {
+  const el = $(id) as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null;
+  if (el) el.value = value;
+}
+
+let planTextPending = false;
+
+export function refreshPlanText(): void {
+  planTextPending = false;
+  if (state.plan) setValue('plan-json', JSON.stringify(state.plan, null, 2));
+}
+
+/**
+ * While the user types in the scene form the plan text follows when the page is
+ * idle: laying out a long text area costs more than a frame on slow phones.
+ */
+function refreshPlanTextSoon(): void {
+  if (planTextPending) return;
+  planTextPending = true;
+  const run = () => {
+    if (planTextPending) refreshPlanText();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 250 });
+  else setTimeout(run, 50);
+}
+
+/** Before anything reads the plan text, it must show the open plan. */
+export function flushPlanText(): void {
+  if (planTextPending) refreshPlanText();
+}
+
+export function syncEditorControls(): void {
+  const plan = state.plan;
+  if (!plan) return;
+  setValue('size-select', plan.size || '720x1280');
+  setValue('transition-select', plan.transition || 'fade');
+  setValue('music-select', plan.music || 'upbeat');
+  refreshPlanText();
+  applyCanvasSize();
+}
+
+export function fillSceneForm(): void {
+  const sc = state.plan?.scenes[state.sel];
+  if (!sc) return;
+  setValue('e-kicker', sc.kicker || '');
+  setValue('e-title', sc.title || '');
+  setValue('e-sub', sc.sub || '');
+  setValue('e-say', sc.say || '');
+  setValue('e-icon', sc.icon || '');
+  setValue('e-layout', sc.layout || 'title');
+  const dur = sc.dur || 3;
+  setValue('e-dur', String(dur));
+  setValue('e-items', (sc.items ?? []).join('\n'));
+  const out = $('e-dur-val');
+  if (out) out.textContent = `${dur}s`;
+}
+
+const TEXT_LIMIT: Record<string, number> = { say: 600, icon: 8 };
+type TextField = 'kicker' | 'title' | 'sub' | 'say' | 'icon' | 'layout';
+
+function onSceneInput(ev: Event): void {
+  const el = ev.target as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null;
+  if (!el?.id.startsWith('e-')) return;
+  const plan = state.plan;
+  const sc = plan?.scenes[state.sel];
+  if (!plan || !sc) return;
+  if (el.id === 'e-dur') {
+    const n = Number(el.value);
+    sc.dur = Math.min(20, Math.max(0.8, Number.isFinite(n) && n !== 0 ? n : 3));
+    const out = $('e-dur-val');
+    if (out) out.textContent = `${sc.dur}s`;
+  } else if (el.id === 'e-items') {
+    sc.items = el.value
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+  } else {
+    const field = el.id.slice(2) as TextField;
+    if (!['kicker', 'title', 'sub', 'say', 'icon', 'layout'].includes(field)) return;
+    // The form edits the open plan in place; the layout choice only offers known layouts.
+    (sc as unknown as Record<TextField, string>)[field] = el.value.slice(0, TEXT_LIMIT[field] ?? 400);
+  }
+  afterEdit(false);
+}
+
+/** What every edit of the open plan is followed by. */
+function afterEdit(now: boolean): void {
+  if (now) refreshPlanText();
+  else refreshPlanTextSoon();
+  renderSceneStrip();
+  drawCurrent(selTime());
+  if (now) commitHistoryNow();
+  else commitHistory();
+  autosave();
+}
+
+export type SceneOp = 'add' | 'dup' | 'del' | 'up' | 'down';
+
+export function sceneOp(op: SceneOp): void {
+  const plan = state.plan;
+  if (!plan) return;
+  const list = plan.scenes;
+  const i = Math.min(Math.max(0, state.sel), Math.max(0, list.length - 1));
+  const cur = list[i];
+  if (op === 'add') {
+    const fresh: Scene = {
+      kicker: 'নতুন',
+      title: 'নতুন [দৃশ্য]',
+      sub: '',
+      say: '',
+      dur: 3,
+      icon: '✦',
+      layout: 'title',
+      items: [],
+    };
+    list.splice(i + 1, 0, fresh);
+    state.sel = Math.min(i + 1, list.length - 1);
+  } else if (op === 'dup' && cur) {
+    list.splice(i + 1, 0, structuredClone(cur));
+    state.sel = i + 1;
+  } else if (op === 'del' && list.length > 1) {
+    list.splice(i, 1);
+    state.sel = Math.max(0, i - 1);
+  } else if (op === 'up' && i > 0 && cur) {
+    list[i] = list[i - 1] as Scene;
+    list[i - 1] = cur;
+    state.sel = i - 1;
+  } else if (op === 'down' && i < list.length - 1 && cur) {
+    list[i] = list[i + 1] as Scene;
+    list[i + 1] = cur;
+    state.sel = i + 1;
+  }
+  refreshPlanText();
+  renderSceneStrip();
+  fillSceneForm();
+  drawCurrent(selTime());
+  commitHistoryNow();
+  autosave();
+}
+
+export function autosave(): void {
+  if (autosaveTimer !== null) clearTimeout(autosaveTimer);
+  autosaveTimer = setTimeout(() => {
+    autosaveTimer = null;
+    try {
+      saveProject(true);
+    } catch (e) {
+      console.warn('autosave failed', e);
+    }
+  }, AUTOSAVE_MS);
+}
+
+export function lockEditorBtns(lock: boolean): void {
+  for (const id of ['play-btn', 'export-btn']) {
+    const b = $(id) as HTMLButtonElement | null;
+    if (b) b.disabled = lock;
+  }
+  if (!lock) showExportProgress(null);
+}
+
+/** The bar under the player while an export records; null hides it. */
+function showExportProgress(f: number | null): void {
+  const bar = $('export-progress') as HTMLProgressElement | null;
+  if (!bar) return;
+  bar.hidden = f === null;
+  if (f !== null) bar.value = Math.min(1, Math.max(0, f));
+}
+
+function isExporting(): boolean {
+  return eng('isExporting')?.() ?? false;
+}
+
+function onPlay(): void {
+  const plan = state.plan;
+  const cv = canvas();
+  if (!plan || !cv) return;
+  if (isExporting()) {
+    toast(MSG.exportBusyPlay);
+    return;
+  }
+  const play = eng('play');
+  if (!play) return;
+  lockEditorBtns(true);
+  play({
+    canvas: cv,
+    plan,
+    opts: editorOpts(),
+    voiceURL: state.voiceURL,
+    musicVol: musicVol(),
+    onTick: (t) => updatePlayhead(t, true),
+    onEnd: () => {
+      lockEditorBtns(false);
+      if (state.plan) updatePlayhead(eng('totalDur')?.(state.plan) ?? 0, false);
+      toast(MSG.previewEnd);
+    },
+  });
+}
+
+/** Voice-over preview of the device speech, provided by the voice tools when present. */
+let stopSpeech: () => void = () => {};
+export function onStopSpeech(fn: () => void): void {
+  stopSpeech = fn;
+}
+
+export function stopAll(): void {
+  try {
+    stopSpeech();
+  } catch {
+    // speech that cannot be stopped is already silent
+  }
+  eng('stop')?.();
+  lockEditorBtns(false);
+}
+
+function onStop(): void {
+  stopAll();
+  drawCurrent(PREVIEW_AT);
+}
+
+function errorText(err: unknown): string {
+  if (err instanceof Error && err.message) return err.message;
+  if (err && typeof err === 'object' && 'message' in err && typeof err.message === 'string' && err.message)
+    return err.message;
+  if (typeof err === 'string' && err) return err;
+  return MSG.exportFailed;
+}
+
+function onExport(): void {
+  const plan = state.plan;
+  const cv = canvas();
+  if (!plan || !cv) return;
+  if (isExporting()) {
+    toast(MSG.exportBusy);
+    return;
+  }
+  const run = eng('exportVideo');
+  if (!run) {
+    setMsg('editor-msg', MSG.exportFailed, false);
+    return;
+  }
+  lockEditorBtns(true);
+  const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
+  setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
+  showExportProgress(0);
+  const fps = ($('export-fps') as HTMLSelectElement | null)?.value === '60' ? 60 : 30;
+  run({
+    canvas: cv,
+    plan,
+    opts: editorOpts(),
+    voiceURL: state.voiceURL,
+    fps,
+    musicVol: musicVol(),
+    onTick: (t) => updatePlayhead(t, true),
+    onProgress: (f) => showExportProgress(f),
+    onDone: (ext) => {
+      lockEditorBtns(false);
+      setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
+      toast(MSG.videoMade);
+    },
+    onError: (err) => {
+      lockEditorBtns(false);
+      setMsg('editor-msg', errorText(err), false);
+    },
+  });
+}
+
+function selectScene(i: number): void {
+  const plan = state.plan;
+  if (!plan || i < 0 || i >= plan.scenes.length) return;
+  state.sel = i;
+  renderSceneStrip();
+  fillSceneForm();
+  drawCurrent(selTime(Math.min(PREVIEW_AT, durOf(plan.scenes[i]) / 2)));
+}
+
+function releaseVoice(url: string | null): void {
+  if (url?.startsWith('blob:')) {
+    try {
+      URL.revokeObjectURL(url);
+    } catch {
+      // already released
+    }
+  }
+}
+
+function attachVoice(url: string | null): void {
+  if (state.voiceURL !== url) releaseVoice(state.voiceURL);
+  state.voiceURL = url || null;
+  const prep = eng('prepareVoiceEnvelope');
+  if (!state.voiceURL || !prep) return;
+  const want = state.voiceURL;
+  prep(want)
+    .catch(() => null)
+    .then(() => {
+      // Show the real loudness only while this voice is still the attached one.
+      if (state.voiceURL === want && state.plan) renderSceneStrip();
+    })
+    .catch(() => {});
+}
+
+/** The voice tools attach a new track here (and the timeline then shows it). */
+export function setVoiceTrack(url: string | null): void {
+  attachVoice(url);
+  renderSceneStrip();
+}
 
 /**
  * Opens a plan (any input form the normaliser accepts) in the editor.
@@ -7,10 +403,93 @@ export function initEditor(): void {}
  * Returns false, with the user told why, when no plan could be made.
  */
 export function openEditor(
-  _plan: unknown,
-  _projectId: string | null = null,
-  _keepHistory = false,
-  _voiceURL: string | null = null,
+  plan: unknown,
+  projectId: string | null = null,
+  keepHistory = false,
+  voiceURL: string | null = null,
 ): boolean {
-  return false;
+  const normalize = eng('normalizePlan');
+  let res: { plan: Plan | null; errors: string[] } | null = null;
+  try {
+    res = normalize ? normalize(plan) : null;
+  } catch (e) {
+    console.warn('normalise failed', e);
+  }
+  if (!res?.plan) {
+    toast(res?.errors[0] ?? MSG.noPlan);
+    return false;
+  }
+  state.plan = res.plan;
+  state.sel = 0;
+  state.projectId = projectId ?? null;
+  if (!keepHistory) attachVoice(voiceURL);
+  setValue('project-title', res.plan.title || '');
+  if (keepHistory) keepHistoryFor();
+  else resetHistory();
+  syncEditorControls();
+  renderSceneStrip();
+  fillSceneForm();
+  renderStyleGrid();
+  // Already on the editor (a replaced plan): no second navigation entry.
+  show('editor', state.view !== 'editor');
+  if (res.errors.length > 0) setMsg('editor-msg', res.errors.join(' '), false);
+  else setMsg('editor-msg', '');
+  return true;
+}
+
+function applySnapshotPlan(plan: unknown): void {
+  state.plan = plan as Plan;
+  state.sel = Math.min(state.sel, Math.max(0, state.plan.scenes.length - 1));
+  setValue('project-title', state.plan.title || '');
+  syncEditorControls();
+  renderSceneStrip();
+  fillSceneForm();
+  renderStyleGrid();
+  drawCurrent(selTime());
+  autosave();
+}
+
+function on(id: string, ev: string, fn: (e: Event) => void): void {
+  $(id)?.addEventListener(ev, (e) => {
+    try {
+      fn(e);
+    } catch (err) {
+      console.warn(`${id} ${ev} failed`, err);
+    }
+  });
+}
+
+export function initEditor(): void {
+  onHistoryApply(applySnapshotPlan);
+  onClipSelect(selectScene);
+  onScreenEnter('editor', () => {
+    if (!state.plan) return;
+    renderSceneStrip();
+    drawCurrent(PREVIEW_AT);
+  });
+  onLeavingEditor(stopAll);
+  on('tab-scene', 'input', onSceneInput);
+  on('undo-btn', 'click', doUndo);
+  on('redo-btn', 'click', doRedo);
+  on('save-project', 'click', () => saveProject(false));
+  on('play-btn', 'click', onPlay);
+  on('stop-btn', 'click', onStop);
+  on('export-btn', 'click', onExport);
+  const ops: [string, SceneOp][] = [
+    ['scene-add', 'add'],
+    ['scene-dup', 'dup'],
+    ['scene-del', 'del'],
+    ['scene-up', 'up'],
+    ['scene-down', 'down'],
+  ];
+  for (const [id, op] of ops) on(id, 'click', () => sceneOp(op));
+  document.addEventListener('keydown', (e) => {
+    try {
+      historyKey(e);
+    } catch (err) {
+      console.warn('history key failed', err);
+    }
+  });
+  initTimeline();
+  initTools();
 }

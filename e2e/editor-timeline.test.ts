@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Studio } from './harness';
+import { openStudio } from './harness';
+import { openFirstSample, openOwnPlan, planShown, scenes, studioWith } from './editor-kit';
+
+const ticks = (s: Studio) => s.page.locator('.tl-tick').allTextContents();
+
+describe('timeline scale and ruler', () => {
+  it('40 scenes of 20 s: 16 px per second, ticks every 10 s, the strip scrolls', async () => {
+    const s = await studioWith({ title: 'লম্বা', scenes: scenes(40, 20) });
+    try {
+      const { page } = s;
+      expect(await page.locator('.tl-clip').count()).toBe(40);
+      expect(await page.locator('#tl-inner').evaluate((e) => e.getBoundingClientRect().width)).toBe(
+        800 * 16 + 24,
+      );
+      const t = await ticks(s);
+      expect(t).toHaveLength(81);
+      expect(t.slice(0, 3)).toEqual(['0:00', '0:10', '0:20']);
+      expect(t.at(-1)).toBe('13:20');
+      const lefts = await page
+        .locator('.tl-tick')
+        .evaluateAll((els) => els.slice(0, 3).map((e) => (e as HTMLElement).style.left));
+      expect(lefts).toEqual(['0px', '160px', '320px']);
+      expect(
+        await page
+          .locator('.tl-clip')
+          .first()
+          .evaluate((e) => e.getBoundingClientRect().width),
+      ).toBe(20 * 16 - 3);
+      const [sw, cw] = await page.locator('#tl-scroll').evaluate((e) => [e.scrollWidth, e.clientWidth]);
+      expect(sw).toBeGreaterThan(cw);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('4 scenes of 3 s in a 500 px timeline: ticks every 5 s, rebuilt 200 ms after a resize', async () => {
+    const s = await studioWith({ title: 'ছোট', scenes: scenes(4, 3) });
+    try {
+      const { page } = s;
+      await page.locator('#tl-scroll').evaluate((e) => {
+        e.style.width = '500px';
+        e.style.boxSizing = 'content-box';
+        e.style.borderWidth = '0';
+        window.dispatchEvent(new Event('resize'));
+      });
+      const lefts = () =>
+        page.locator('.tl-tick').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.left));
+      const before = await lefts();
+      // 476 / 12 ≈ 39.7 px per second once the rebuild after the resize has run
+      await expect
+        .poll(lefts)
+        .toEqual(['0px', `${Math.round((5 * 476) / 12)}px`, `${Math.round((10 * 476) / 12)}px`]);
+      expect(before).not.toEqual(await lefts());
+      expect(await ticks(s)).toEqual(['0:00', '0:05', '0:10']);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the time label of a 75-second plan reads 1:15 as its total, also while it plays', async () => {
+    const s = await studioWith({ title: 'পঁচাত্তর', music: 'none', scenes: scenes(5, 15) });
+    try {
+      const { page } = s;
+      expect(await page.locator('#time-label').textContent()).toBe('0:00 / 1:15');
+      await page.locator('#play-btn').click();
+      expect(await page.locator('#play-btn').isDisabled()).toBe(true);
+      await expect.poll(() => page.locator('#time-label').textContent()).toMatch(/^0:0[1-9] \/ 1:15$/);
+      await page.locator('#stop-btn').click();
+      expect(await page.locator('#play-btn').isDisabled()).toBe(false);
+      expect(await page.locator('#time-label').textContent()).toBe('0:00 / 1:15');
+      // leaving the editor while it plays stops it; coming back finds Play enabled
+      await page.locator('#play-btn').click();
+      await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isPlaying())).toBe(true);
+      await page.locator('.ed-back').click();
+      expect(await page.evaluate(() => (globalThis as any).KUVEngine.isPlaying())).toBe(false);
+      await page.goBack();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      expect(await page.locator('#play-btn').isDisabled()).toBe(false);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('clips, selection and tracks', () => {
+  let s: Studio;
+  beforeAll(async () => {
+    s = await studioWith({ title: 'বাছাই', style: 'neon', music: 'none', scenes: scenes(3, 2) });
+  });
+  afterAll(() => s.close());
+
+  it('clicking a clip selects its scene; the selected and the playing clip look different', async () => {
+    const { page } = s;
+    const clip = page.locator('.tl-clip').nth(2);
+    await clip.click();
+    expect(await page.locator('#e-title').inputValue()).toBe('দৃশ্য [3]');
+    expect(await clip.getAttribute('aria-selected')).toBe('true');
+    expect(await page.locator('.tl-clip.sel').count()).toBe(1);
+    // the playhead stands in the selected scene: the same clip carries both marks
+    expect(await clip.evaluate((e) => e.classList.contains('playing'))).toBe(true);
+    expect(await page.locator('.tl-cap.sel').count()).toBe(1);
+    expect(await page.locator('.tl-num').nth(2).textContent()).toBe('03 ');
+    expect(await page.locator('.tl-ttl').nth(2).textContent()).toBe('দৃশ্য 3');
+    expect(await clip.getAttribute('title')).toBe('দৃশ্য 3 · 2s');
+
+    await page.locator('#play-btn').click();
+    await expect
+      .poll(() => page.locator('.tl-clip.playing').getAttribute('data-i'), { timeout: 5000 })
+      .toBe('1');
+    const look = await page.evaluate(() => {
+      const sel = document.querySelector('.tl-clip.sel:not(.playing)')!;
+      const play = document.querySelector('.tl-clip.playing:not(.sel)')!;
+      return {
+        selRing: getComputedStyle(sel).boxShadow,
+        playRing: getComputedStyle(play).boxShadow,
+        selBar: getComputedStyle(sel, '::before').content,
+        playBar: getComputedStyle(play, '::before').content,
+      };
+    });
+    expect(look.selRing).not.toBe('none');
+    expect(look.playRing).toBe('none');
+    expect(look.selBar).toBe('none');
+    expect(look.playBar).not.toBe('none');
+    await page.locator('#stop-btn').click();
+  });
+
+  it('editing one scene’s text draws exactly one new thumbnail and reuses the others', async () => {
+    const { page } = s;
+    await page.locator('.tl-clip').nth(1).click();
+    const before = await page
+      .locator('.tl-clip img')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    expect(before).toHaveLength(3);
+    await page.evaluate(() => {
+      const e = (globalThis as any).KUVEngine;
+      const real = e.drawFrame;
+      (globalThis as any).thumbDraws = 0;
+      e.drawFrame = (c: CanvasRenderingContext2D, ...rest: unknown[]) => {
+        if (c.canvas.height === 128) (globalThis as any).thumbDraws++;
+        return real(c, ...rest);
+      };
+    });
+    await page.locator('#e-title').press('End');
+    await page.locator('#e-title').pressSequentially('!');
+    expect(await page.evaluate(() => (globalThis as any).thumbDraws)).toBe(1);
+    const after = await page
+      .locator('.tl-clip img')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1]).not.toBe(before[1]);
+    // an unchanged plan redraws nothing on a rebuild
+    await page.locator('.tl-clip').nth(0).click();
+    expect(await page.evaluate(() => (globalThis as any).thumbDraws)).toBe(1);
+  });
+
+  it('without voice and with the music "none" both tracks show their empty look', async () => {
+    const { page } = s;
+    expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe(
+      'ভয়েস নেই — ভয়েস বোতামে যোগ করুন',
+    );
+    expect(await page.locator('#tl-voice').evaluate((e) => e.classList.contains('empty'))).toBe(true);
+    expect(await page.locator('#tl-music .tl-track-label').textContent()).toBe('মিউজিক নেই');
+    await page.locator('.ed-tool[data-tool="music"]').click();
+    await page.locator('#music-select').selectOption('folk');
+    expect(await page.locator('#tl-music .tl-track-label').textContent()).toBe('♪ folk');
+    expect(await page.locator('#tl-music').evaluate((e) => e.classList.contains('empty'))).toBe(false);
+    expect((await planShown(page)) as unknown).toMatchObject({ music: 'folk' });
+    expect(s.problems).toEqual([]);
+  });
+});
+
+describe('voice track after a sample', () => {
+  it('a plan without voice opened after a sample with its demo voice shows no voice loudness', async () => {
+    const s = await openStudio();
+    try {
+      const { page } = s;
+      await openFirstSample(page);
+      await expect
+        .poll(() => page.locator('#tl-voice .tl-track-label').textContent(), { timeout: 10_000 })
+        .toMatch(/^ভয়েস( যোগ হয়েছে)?$/);
+      await page.locator('.ed-back').click();
+      await openOwnPlan(page, { title: 'নীরব', scenes: scenes(2, 2) });
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe(
+        'ভয়েস নেই — ভয়েস বোতামে যোগ করুন',
+      );
+      await page.waitForTimeout(300); // a late envelope completion must not bring the old voice back
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe(
+        'ভয়েস নেই — ভয়েস বোতামে যোগ করুন',
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,100 @@
+// The plan file card: the plan as JSON text, copy, apply, save, subtitles, open a file.
+import { copyText } from './clipboard';
+import { $, setMsg, toast } from './dom';
+import { flushPlanText, openEditor } from './editor';
+import { eng } from './engine-api';
+import { state } from './state';
+import { replacePlan } from './tools';
+
+/** The largest plan file read; a plan is far smaller, a bigger file is not one. */
+export const PLAN_FILE_MAX = 262_144;
+export const PLAN_FILE_NAME = 'kuv-studio-plan.json';
+export const SRT_FILE_NAME = 'kuv-studio-captions.srt';
+
+const MSG = {
+  copied: 'Plan copy হয়েছে',
+  unreadable: 'Plan পড়া যায়নি।',
+  applied: 'Plan প্রয়োগ হয়েছে',
+  tooBig: 'Plan ফাইল অনেক বড় (সর্বোচ্চ 256KB)।',
+  opened: 'Plan file খুলেছে',
+  notPlan: 'File-টা plan নয়।',
+} as const;
+
+function area(): HTMLTextAreaElement | null {
+  return $('plan-json') as HTMLTextAreaElement | null;
+}
+
+function planText(): string {
+  return state.plan ? JSON.stringify(state.plan, null, 2) : '';
+}
+
+function onCopy(): void {
+  if (!state.plan) return;
+  const a = area();
+  const text = planText();
+  if (a) a.value = text;
+  copyText(text, MSG.copied, $('plan-copy'), a);
+}
+
+function onApply(): void {
+  flushPlanText();
+  const extract = eng('extractPlan');
+  const r = extract ? extract(area()?.value ?? '') : null;
+  if (!r?.plan) {
+    setMsg('editor-msg', r?.error || MSG.unreadable, false);
+    return;
+  }
+  if (replacePlan(r.plan)) toast(MSG.applied);
+}
+
+function onSave(): void {
+  if (!state.plan) return;
+  eng('download')?.(PLAN_FILE_NAME, planText(), 'application/json');
+}
+
+function onSrt(): void {
+  if (!state.plan) return;
+  const srt = eng('makeSRT')?.(state.plan) ?? '';
+  eng('download')?.(SRT_FILE_NAME, srt, 'text/plain');
+}
+
+async function onLoad(): Promise<void> {
+  const picker = $('plan-load') as HTMLInputElement | null;
+  const file = picker?.files?.[0];
+  if (!picker || !file) return;
+  if (file.size > PLAN_FILE_MAX) {
+    setMsg('editor-msg', MSG.tooBig, false);
+    picker.value = '';
+    return;
+  }
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    setMsg('editor-msg', MSG.notPlan, false);
+    return;
+  } finally {
+    // The same file can be chosen again after a change.
+    picker.value = '';
+  }
+  const r = eng('extractPlan')?.(text);
+  if (!r?.plan) {
+    setMsg('editor-msg', r?.error || MSG.notPlan, false);
+    return;
+  }
+  if (openEditor(r.plan, null, false, null)) toast(MSG.opened);
+}
+
+export function initPlanFile(): void {
+  const wire = (id: string, ev: string, fn: () => void | Promise<void>) =>
+    $(id)?.addEventListener(ev, () => {
+      Promise.resolve()
+        .then(fn)
+        .catch((e: unknown) => console.warn(`${id} failed`, e));
+    });
+  wire('plan-copy', 'click', onCopy);
+  wire('plan-apply', 'click', onApply);
+  wire('plan-save', 'click', onSave);
+  wire('plan-srt', 'click', onSrt);
+  wire('plan-load', 'change', onLoad);
+}

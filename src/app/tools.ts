@@ -1,0 +1,256 @@
+// The editor's tools: the toolbar, the design panel, music, and the AI change panel.
+import './tools.css';
+import { safeColor } from '../engine/render/toolkit';
+import { styleTable } from '../engine/render/styleTable';
+import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
+import { checkClipboard, copyText } from './clipboard';
+import { $, html, setHtml, setMsg, toast } from './dom';
+import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';
+import { eng } from './engine-api';
+import { commitHistoryNow, pushBeforeReplace } from './history';
+import { initPlanFile } from './planfile';
+import { state } from './state';
+import { lsGet, lsSet } from './storage';
+import { renderSceneStrip } from './timeline';
+
+export const TOOL_TAB: Readonly<Record<string, string>> = {
+  scene: 'scene',
+  text: 'scene',
+  sticker: 'scene',
+  style: 'design',
+  voice: 'sound',
+  music: 'sound',
+  ai: 'ai',
+};
+const PANELS = ['scene', 'design', 'sound', 'ai'] as const;
+const NARROW = 900;
+const SCROLL_MS = 60;
+const FOCUS_MS = 380;
+const VOICE_SCROLL_MS = 420;
+const CLIP_CHECK_MS = 350;
+const CHIP_FALLBACK = '#17204a';
+
+const MSG = {
+  aiUnreadable: 'AI-এর উত্তর পড়া যায়নি — পুরো উত্তরটা আবার copy করে paste করুন।',
+  truncated: 'উত্তর অসম্পূর্ণ ছিল — যতটা পাওয়া গেছে প্রয়োগ হয়েছে',
+  applied: 'বদল প্রয়োগ হয়েছে',
+  aiCopied: 'AI prompt copy হয়েছে — AI chat-এ paste করুন',
+  makePromptFirst: 'আগে "বদলের prompt তৈরি করো" চাপুন',
+} as const;
+
+const RULES =
+  'সবচেয়ে জরুরি নিয়ম: উত্তর দাও শুধু একটাই code block-এর ভেতরে, যেটা তিনটা back-tick আর json দিয়ে খুলবে (```json) আর যার ভেতরে বদলানো পুরো plan থাকবে; code block-এর বাইরে কোনো রকম লেখা (ব্যাখ্যা, শেষের কথা) দেবে না; উত্তরের প্রথম আর শেষ অক্ষর হবে তিনটা back-tick (```); schema আগের মতোই থাকবে।';
+
+function isNarrow(): boolean {
+  return window.innerWidth < NARROW;
+}
+
+function focusLater(id: string): void {
+  setTimeout(() => {
+    const el = $(id);
+    if (!el) return;
+    try {
+      el.focus({ preventScroll: true });
+    } catch {
+      el.focus();
+    }
+  }, FOCUS_MS);
+}
+
+export function openTool(tool: string): void {
+  const panel = TOOL_TAB[tool] ?? 'scene';
+  document.querySelectorAll<HTMLElement>('.ed-tool[data-tool]').forEach((b) => {
+    const on = b.dataset.tool === tool;
+    b.classList.toggle('active', on);
+    b.setAttribute('aria-pressed', String(on));
+  });
+  for (const p of PANELS) {
+    const el = $(`tab-${p}`);
+    if (el) el.hidden = p !== panel;
+  }
+  const target = $(`tab-${panel}`);
+  if (isNarrow() && target) {
+    setTimeout(() => target.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_MS);
+  }
+  if (tool === 'text') focusLater('e-title');
+  else if (tool === 'sticker') focusLater('e-icon');
+  else if (tool === 'music') focusLater('music-select');
+  else if (tool === 'voice' && isNarrow()) {
+    setTimeout(
+      () => $('ai-voice-card')?.scrollIntoView({ behavior: 'smooth', block: 'center' }),
+      VOICE_SCROLL_MS,
+    );
+  } else if (tool === 'ai') {
+    setTimeout(() => {
+      try {
+        checkClipboard(false);
+      } catch {
+        // an unreadable clipboard is simply not checked
+      }
+    }, CLIP_CHECK_MS);
+  }
+}
+
+export function renderStyleGrid(): void {
+  const grid = $('style-grid');
+  if (!grid) return;
+  const cur = state.plan?.style;
+  const table = styleTable();
+  const chips = Object.entries(table).map(([id, st]) => {
+    const on = id === cur;
+    const bg1 = safeColor(st?.bg1, CHIP_FALLBACK);
+    const bg2 = safeColor(st?.bg2, CHIP_FALLBACK);
+    const text = safeColor(st?.text, '#ffffff');
+    const accent = safeColor(st?.accent, CHIP_FALLBACK);
+    const name = st?.name || id;
+    return html`<button
+      type="button"
+      class="style-chip${on ? ' active' : ''}"
+      data-style="${id}"
+      aria-pressed="${on}"
+      style="background:linear-gradient(135deg, ${bg2}, ${bg1});color:${text}"
+    >
+      <span class="dot" style="color:${accent}" aria-hidden="true">●</span> <span class="nm">${name}</span
+      ><small>${st?.category ?? ''}</small>
+    </button>`;
+  });
+  setHtml(grid, html`${chips}`);
+}
+
+/** A plan-wide choice: commit an undo step at once and save shortly after. */
+function planChoice(change: () => void): void {
+  if (!state.plan) return;
+  change();
+  commitHistoryNow();
+  autosave();
+}
+
+function onStyleClick(ev: Event): void {
+  const chip = ev.target instanceof Element ? ev.target.closest<HTMLElement>('.style-chip') : null;
+  const id = chip?.dataset.style;
+  if (!id || !state.plan) return;
+  planChoice(() => {
+    if (!state.plan) return;
+    state.plan.style = id;
+    renderStyleGrid();
+    refreshAfterChoice();
+    drawCurrent(selTime());
+  });
+}
+
+function refreshAfterChoice(): void {
+  if (state.plan) {
+    const area = $('plan-json') as HTMLTextAreaElement | null;
+    if (area) area.value = JSON.stringify(state.plan, null, 2);
+  }
+  renderSceneStrip();
+}
+
+function selectValue(id: string): string {
+  return ($(id) as HTMLSelectElement | null)?.value ?? '';
+}
+
+function onSize(): void {
+  const v = selectValue('size-select');
+  if (!v) return;
+  planChoice(() => {
+    if (!state.plan) return;
+    state.plan.size = v as Size;
+    applyCanvasSize();
+    refreshAfterChoice();
+    drawCurrent(0.8);
+  });
+}
+
+function onTransition(): void {
+  const v = selectValue('transition-select');
+  if (!v) return;
+  planChoice(() => {
+    if (!state.plan) return;
+    state.plan.transition = v as Transition;
+    refreshAfterChoice();
+    drawCurrent(0.8);
+  });
+}
+
+function onMusic(): void {
+  const v = selectValue('music-select');
+  if (!v) return;
+  planChoice(() => {
+    if (!state.plan) return;
+    state.plan.music = v as MusicMood;
+    refreshAfterChoice();
+  });
+}
+
+/** Replaces the open plan with a changed one so that one undo returns to it. */
+export function replacePlan(plan: unknown): boolean {
+  pushBeforeReplace();
+  return openEditor(plan, state.projectId, true);
+}
+
+function onAiPrompt(): void {
+  if (!state.plan) return;
+  const change = (($('ai-change') as HTMLTextAreaElement | null)?.value ?? '').trim();
+  const text = `নিচের KUV Studio plan JSON-টা বদলে দাও: ${change}\n${RULES}\n\n${JSON.stringify(state.plan, null, 2)}`;
+  const out = $('ai-prompt-out') as HTMLTextAreaElement | null;
+  if (out) out.value = text;
+  copyText(text, MSG.aiCopied, $('copy-ai-prompt'), out);
+}
+
+function onCopyAiPrompt(): void {
+  const out = $('ai-prompt-out') as HTMLTextAreaElement | null;
+  if (!out || out.value === '') {
+    toast(MSG.makePromptFirst);
+    return;
+  }
+  copyText(out.value, MSG.aiCopied, $('copy-ai-prompt'), out);
+}
+
+function onAiApply(): void {
+  const extract = eng('extractPlan');
+  const text = ($('ai-paste') as HTMLTextAreaElement | null)?.value ?? '';
+  const r = extract ? extract(text) : null;
+  if (!r?.plan) {
+    setMsg('editor-msg', r?.error || MSG.aiUnreadable, false);
+    return;
+  }
+  if (replacePlan(r.plan)) toast(r.truncated ? MSG.truncated : MSG.applied);
+}
+
+function on(id: string, ev: string, fn: (e: Event) => void): void {
+  $(id)?.addEventListener(ev, (e) => {
+    try {
+      fn(e);
+    } catch (err) {
+      console.warn(`${id} ${ev} failed`, err);
+    }
+  });
+}
+
+export function initTools(): void {
+  document.querySelectorAll<HTMLElement>('.ed-tool[data-tool]').forEach((b) => {
+    b.addEventListener('click', () => {
+      try {
+        openTool(b.dataset.tool ?? 'scene');
+      } catch (err) {
+        console.warn('tool switch failed', err);
+      }
+    });
+  });
+  on('style-grid', 'click', onStyleClick);
+  on('size-select', 'change', onSize);
+  on('transition-select', 'change', onTransition);
+  on('music-select', 'change', onMusic);
+  const redraw = () => drawCurrent(selTime());
+  on('captions-toggle', 'change', redraw);
+  on('caption-style', 'change', redraw);
+  on('brand-input', 'input', redraw);
+  const fps = $('export-fps') as HTMLSelectElement | null;
+  if (fps) fps.value = lsGet<unknown>('export_fps', 30) === 60 ? '60' : '30';
+  on('export-fps', 'change', () => lsSet('export_fps', selectValue('export-fps') === '60' ? 60 : 30));
+  on('ai-prompt-btn', 'click', onAiPrompt);
+  on('copy-ai-prompt', 'click', onCopyAiPrompt);
+  on('ai-apply', 'click', onAiApply);
+  initPlanFile();
+}
