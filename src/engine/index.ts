@@ -2,6 +2,12 @@
 // the browser tests reach the engine only through this object.
 import * as V from './plan/vocab';
 import { fontsReady } from './render/fonts';
+import { drawFrame } from './render/frame';
+import { SOUND_API } from './sound';
+import { normalizePlan } from './plan/normalize';
+import { validatePlan } from './plan/validate';
+import { extractPlan } from './plan/extract';
+import { totalDur, sceneStart, sceneAt } from './plan/timing';
 
 const copy = <T>(list: readonly T[]): T[] => list.slice();
 
@@ -58,6 +64,14 @@ export const KUVEngine = {
     return copy(V.FPS_OPTIONS);
   },
   fontsReady,
+  drawFrame,
+  ...SOUND_API,
+  normalizePlan,
+  validatePlan,
+  extractPlan,
+  totalDur,
+  sceneStart,
+  sceneAt,
 };
 
 export type KUVEngineApi = typeof KUVEngine;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { CONTAINERS, chooseContainer, exportFps } from './export';
+
+describe('export frame rate', () => {
+  it.each([
+    [60, 60],
+    ['60', 60],
+    [75, 60],
+    [45, 30],
+    ['fast', 30],
+    [undefined, 30],
+    [30, 30],
+  ])('%j records at %d', (v, want) => {
+    expect(exportFps(v)).toBe(want);
+  });
+});
+
+describe('container choice', () => {
+  it('takes the first supported type in order, and a failing query counts as unsupported', () => {
+    const asked: string[] = [];
+    const pick = chooseContainer((t) => {
+      asked.push(t);
+      if (t === 'video/mp4') throw new Error('query failed');
+      return t.startsWith('video/webm');
+    });
+    expect(pick).toBe('video/webm;codecs=vp9,opus');
+    expect(asked).toEqual(CONTAINERS.slice(0, 3));
+    expect(chooseContainer(() => false)).toBeNull();
+    expect(chooseContainer((t) => t === 'video/mp4')).toBe('video/mp4');
+  });
+});

@@ -1,0 +1,305 @@
+// Video export: the player loop runs once in real time while a recorder
+// captures the surface with the music and the voice.
+import { totalDur } from '../plan/timing';
+import { drawFrame } from '../render/frame';
+import { num } from '../render/toolkit';
+import { ensureAudio } from './audio';
+import { download } from './download';
+import { contextOf, frameOptions, runLoop, safeCall, stop, type PlayOptions, type Surface } from './player';
+import { player } from './record';
+import { prepareVoiceEnvelope } from './voice';
+import { fixMp4Duration } from './mp4-duration';
+import { fixWebmDuration } from './webm-duration';
+
+export const MSG = {
+  busy: 'Export ইতিমধ্যে চলছে — শেষ হওয়া পর্যন্ত অপেক্ষা করো।',
+  missing: 'Canvas বা plan পাওয়া যায়নি।',
+  tooLong: 'ভিডিও ৫ মিনিটের বেশি লম্বা — scene কমিয়ে বা সময় কমিয়ে export করো।',
+  noRecorder: 'এই browser-এ ভিডিও export সমর্থিত নয়। Chrome ব্যবহার করো।',
+  noCapture: 'Canvas থেকে ভিডিও ধরা যায়নি।',
+  noContainer: 'এই browser-এ MP4/WebM কোনোটাই সমর্থিত নয়। Chrome ব্যবহার করো।',
+  recorderStart: 'Recorder শুরু করা যায়নি: ',
+  midway: 'Export-এর মাঝে সমস্যা হয়েছে',
+} as const;
+
+export const CONTAINERS = [
+  'video/mp4;codecs=avc1,mp4a.40.2',
+  'video/mp4',
+  'video/webm;codecs=vp9,opus',
+  'video/webm;codecs=vp8,opus',
+  'video/webm',
+] as const;
+
+export const MAX_SECONDS = 300;
+/** The last frame stays on the surface this long so players do not cut the ending. */
+export const TAIL_MS = 350;
+const SLICE_MS = 250;
+const START_WAIT_MS = 1500;
+const AUDIO_BPS = 128_000;
+
+export type Ext = 'mp4' | 'webm';
+
+export interface ExportOptions extends PlayOptions {
+  canvas?: (Surface & CaptureSurface) | null;
+  fps?: unknown;
+  fileName?: string | null;
+  onDone?: (ext: Ext, file: Blob) => void;
+  onError?: (error: Error) => void;
+}
+
+type CaptureSurface = { captureStream?: (fps?: number) => MediaStream };
+type CanvasTrack = MediaStreamTrack & { requestFrame?: () => void };
+
+/**
+ * The surface's video track and the hand-off after each drawn frame. A capture
+ * at a fixed rate drops every frame whose display refresh came a little early,
+ * which under load loses a fifth of a 60 fps video; so frames are handed over
+ * one by one, at most one per three quarters of a frame interval.
+ */
+function capture(canvas: CaptureSurface, fps: number): { track: MediaStreamTrack; drawn: () => void } | null {
+  const manual: CanvasTrack | undefined = canvas.captureStream!(0).getVideoTracks()[0];
+  const request = manual?.requestFrame;
+  if (manual && typeof request === 'function') {
+    const gap = 750 / fps;
+    let last = -Infinity;
+    const drawn = () => {
+      const now = performance.now();
+      if (now - last < gap) return;
+      last = now;
+      try {
+        request.call(manual);
+      } catch {
+        // a frame lost, not the export
+      }
+    };
+    return { track: manual, drawn };
+  }
+  manual?.stop();
+  const track = canvas.captureStream!(fps).getVideoTracks()[0];
+  return track ? { track, drawn: () => undefined } : null;
+}
+
+/** 60 for 60 or more, else 30. */
+export function exportFps(value: unknown): 30 | 60 {
+  return num(value, 30) >= 60 ? 60 : 30;
+}
+
+/** The first container the recorder supports, or null; a failing query counts as unsupported. */
+export function chooseContainer(isSupported: (type: string) => boolean): string | null {
+  for (const type of CONTAINERS) {
+    try {
+      if (isSupported(type)) return type;
+    } catch {
+      // unsupported
+    }
+  }
+  return null;
+}
+
+export function isExporting(): boolean {
+  return player.exporting;
+}
+
+function messageOf(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e && typeof e.message === 'string') return e.message;
+  if (e && typeof e === 'object' && 'error' in e) return messageOf(e.error);
+  return '';
+}
+
+/** Records a plan into an MP4 or WebM file; the outcome comes through onDone or onError. */
+export function exportVideo(o: ExportOptions): void {
+  const opts = o ?? {};
+  const fail = (msg: string) => safeCall(opts.onError, new Error(msg));
+  if (player.exporting || player._preparing) return fail(MSG.busy);
+  stop();
+  const canvas = opts.canvas;
+  const plan = opts.plan;
+  if (!canvas || !plan) return fail(MSG.missing);
+  if (totalDur(plan) > MAX_SECONDS) return fail(MSG.tooLong);
+  if (typeof MediaRecorder !== 'function' || typeof canvas.captureStream !== 'function') {
+    return fail(MSG.noRecorder);
+  }
+  const token = player.runToken;
+  player._preparing = true;
+  void prepareVoiceEnvelope(opts.voiceURL).then(() => {
+    if (token !== player.runToken) return;
+    player._preparing = false;
+    record(opts, canvas, fail);
+  });
+}
+
+function record(o: ExportOptions, canvas: Surface & CaptureSurface, fail: (msg: string) => void): void {
+  const plan = o.plan!;
+  const fps = exportFps(o.fps);
+  const audio = ensureAudio();
+  let cap: ReturnType<typeof capture> = null;
+  try {
+    cap = capture(canvas, fps);
+  } catch {
+    cap = null;
+  }
+  if (!cap) return fail(MSG.noCapture);
+  const video = cap.track;
+  const tracks: MediaStreamTrack[] = [video];
+  let dest: MediaStreamAudioDestinationNode | null = null;
+  let keepAlive: ConstantSourceNode | null = null;
+  if (audio) {
+    try {
+      const out = audio.createMediaStreamDestination();
+      // An audio output with no input delivers no samples, and the recorder
+      // then never starts: a silent source keeps it fed (music "none", no voice).
+      const silent = audio.createConstantSource();
+      silent.offset.value = 0;
+      silent.connect(out);
+      silent.start();
+      const a = out.stream.getAudioTracks()[0];
+      if (a) {
+        tracks.push(a);
+        dest = out;
+        keepAlive = silent;
+      } else silent.stop();
+    } catch {
+      dest = null; // the file is then silent, but still made
+    }
+  }
+  const release = () => {
+    for (const t of tracks) t.stop();
+    try {
+      keepAlive?.stop();
+      keepAlive?.disconnect();
+    } catch {
+      // already stopped
+    }
+  };
+  const type = chooseContainer((t) => MediaRecorder.isTypeSupported(t));
+  if (!type) {
+    release();
+    return fail(MSG.noContainer);
+  }
+  const ext: Ext = type.includes('mp4') ? 'mp4' : 'webm';
+  const mime = type.split(';')[0] ?? type;
+  let rec: MediaRecorder;
+  try {
+    rec = new MediaRecorder(new MediaStream(tracks), {
+      mimeType: type,
+      videoBitsPerSecond: fps === 60 ? 14_000_000 : 8_000_000,
+      audioBitsPerSecond: AUDIO_BPS,
+    });
+  } catch (e) {
+    release();
+    return fail(MSG.recorderStart + messageOf(e));
+  }
+  const pieces: Blob[] = [];
+  let startedAt = 0;
+  rec.ondataavailable = (e) => {
+    if (e.data && e.data.size > 0) pieces.push(e.data);
+  };
+  const token = player.runToken;
+  // The loop waits for the recorder to run: frames drawn while its encoder
+  // still starts up would be dropped from the head of the video.
+  let looping = false;
+  const begin = () => {
+    if (looping || token !== player.runToken || player.recorder !== rec) return;
+    looping = true;
+    runLoop(o, dest, () => holdLastFrame(o, rec, token, cap.drawn), cap.drawn);
+  };
+  rec.onstart = () => {
+    startedAt = performance.now();
+    begin();
+  };
+  // Some recorders report their start only once a frame has reached them, and
+  // the capture passes on only a freshly drawn surface: the first frame is
+  // drawn and handed over at every refresh until then.
+  const preroll = () => {
+    if (looping || token !== player.runToken || player.recorder !== rec) return;
+    drawFirst();
+    cap.drawn();
+    requestAnimationFrame(preroll);
+  };
+  requestAnimationFrame(preroll);
+  // A recorder that never reports its start must not leave the export hanging.
+  setTimeout(begin, START_WAIT_MS);
+  rec.onerror = (e) => {
+    if (player.recorder !== rec || !player.exporting) return;
+    player.exporting = false;
+    const m = messageOf(e);
+    fail(MSG.midway + (m ? ': ' + m : '।'));
+  };
+  rec.onstop = () => {
+    const wasExporting = player.exporting && player.recorder === rec;
+    if (player.recorder === rec) {
+      player.recorder = null;
+      player.exporting = false;
+    }
+    release();
+    if (!wasExporting) return;
+    const recorded = new Blob(pieces, { type: mime });
+    if (recorded.size === 0) return fail(MSG.midway + '।');
+    const ms = startedAt ? performance.now() - startedAt : 0; // the recorded length
+    void finishFile(recorded, ext, ms).then((file) => {
+      const named = new File([file], `${o.fileName || 'kuv-studio-video'}.${ext}`, { type: mime });
+      download(named.name, named);
+      safeCall(o.onProgress, 1);
+      safeCall(o.onDone, ext, named);
+    });
+  };
+  player.recorder = rec;
+  player.exporting = true;
+  const ctx = contextOf(canvas);
+  const drawFirst = () => {
+    if (!ctx) return;
+    try {
+      drawFrame(ctx, plan, 0, frameOptions(o, plan, 0));
+    } catch {
+      // the loop draws it again
+    }
+  };
+  drawFirst();
+  try {
+    rec.start(SLICE_MS);
+  } catch (e) {
+    player.recorder = null;
+    player.exporting = false;
+    release();
+    return fail(MSG.recorderStart + messageOf(e));
+  }
+}
+
+/** Redraws the final frame through the tail so the capture keeps delivering frames, then stops. */
+function holdLastFrame(o: ExportOptions, rec: MediaRecorder, token: number, drawn: () => void): void {
+  const plan = o.plan!;
+  const ctx = o.canvas ? contextOf(o.canvas) : null;
+  const t = Math.max(0, totalDur(plan) - 0.01);
+  const until = performance.now() + TAIL_MS;
+  const redraw = () => {
+    if (token !== player.runToken || rec.state === 'inactive' || performance.now() >= until) return;
+    if (ctx && t > 0) {
+      try {
+        drawFrame(ctx, plan, t, frameOptions(o, plan, t));
+      } catch {
+        // the previous frame stays on the surface
+      }
+    }
+    drawn();
+    requestAnimationFrame(redraw);
+  };
+  requestAnimationFrame(redraw);
+  setTimeout(() => {
+    if (rec.state !== 'inactive') {
+      try {
+        rec.stop();
+      } catch {
+        // already stopping
+      }
+    }
+  }, TAIL_MS);
+}
+
+/** Writes the recorded length into the file's header, where the recorder left it out. */
+async function finishFile(blob: Blob, ext: Ext, ms: number): Promise<Blob> {
+  try {
+    return ext === 'webm' ? await fixWebmDuration(blob, ms) : await fixMp4Duration(blob, ms);
+  } catch {
+    return blob;
+  }
+}

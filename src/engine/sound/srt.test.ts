@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { makeSRT, srtTime } from './srt';
+
+describe('SRT times', () => {
+  it.each([
+    [0, '00:00:00,000'],
+    [3723.5, '01:02:03,500'],
+    [59.9996, '00:01:00,000'],
+    [59.9994, '00:00:59,999'],
+    [-1, '00:00:00,000'],
+    [360_000, '100:00:00,000'],
+  ])('%d s is %s', (t, want) => {
+    expect(srtTime(t)).toBe(want);
+  });
+});
+
+describe('makeSRT', () => {
+  it('numbers only the narrated scenes, while every scene moves the clock', () => {
+    const srt = makeSRT({
+      scenes: [
+        { say: ' এক ', dur: 2 },
+        { say: '', dur: 3 },
+        { say: 'তিন', dur: 1.5 },
+        { say: '   ', dur: 4 },
+      ],
+    });
+    expect(srt).toBe('1\n00:00:00,000 --> 00:00:02,000\nএক\n\n2\n00:00:05,000 --> 00:00:06,500\nতিন\n\n');
+  });
+
+  it('reads durations as the toolkit does: missing or zero is 3 s, clamped to 0.8..20', () => {
+    const srt = makeSRT({
+      scenes: [{ say: 'ক' }, { say: 'খ', dur: 0 }, { say: 'গ', dur: 99 }, { say: 'ঘ', dur: 0.1 }],
+    });
+    expect(srt.split('\n').filter((l) => l.includes('-->'))).toEqual([
+      '00:00:00,000 --> 00:00:03,000',
+      '00:00:03,000 --> 00:00:06,000',
+      '00:00:06,000 --> 00:00:26,000',
+      '00:00:26,000 --> 00:00:26,800',
+    ]);
+  });
+
+  it.each([null, undefined, {}, { scenes: 'x' }, { scenes: [{ dur: 2 }, { say: '' }] }])(
+    'is empty for %j',
+    (p) => {
+      expect(makeSRT(p)).toBe('');
+    },
+  );
+});
