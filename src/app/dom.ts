@@ -8,6 +8,17 @@ export function $(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
+/** Wires a control by id; a missing control is skipped and a failing handler never escapes to the page. */
+export function on(id: string, ev: string, fn: (e: Event) => void): void {
+  $(id)?.addEventListener(ev, (e) => {
+    try {
+      fn(e);
+    } catch (err) {
+      console.warn(`${id} ${ev} failed`, err);
+    }
+  });
+}
+
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function esc(value: unknown): string {

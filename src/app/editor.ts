@@ -3,7 +3,7 @@ import './editor.css';
 import type { Plan, Scene } from '../engine/plan/types';
 import type { FrameOptions } from '../engine/render/options';
 import { durOf } from '../engine/render/toolkit';
-import { $, setMsg, toast } from './dom';
+import { $, on, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import {
   commitHistory,
@@ -447,16 +447,6 @@ function applySnapshotPlan(plan: unknown): void {
   renderStyleGrid();
   drawCurrent(selTime());
   autosave();
-}
-
-function on(id: string, ev: string, fn: (e: Event) => void): void {
-  $(id)?.addEventListener(ev, (e) => {
-    try {
-      fn(e);
-    } catch (err) {
-      console.warn(`${id} ${ev} failed`, err);
-    }
-  });
 }
 
 export function initEditor(): void {

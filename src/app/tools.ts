@@ -4,7 +4,7 @@ import { safeColor } from '../engine/render/toolkit';
 import { styleTable } from '../engine/render/styleTable';
 import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
 import { checkClipboard, copyText } from './clipboard';
-import { $, html, setHtml, setMsg, toast } from './dom';
+import { $, html, on, setHtml, setMsg, toast } from './dom';
 import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';
 import { eng } from './engine-api';
 import { commitHistoryNow, pushBeforeReplace } from './history';
@@ -216,16 +216,6 @@ function onAiApply(): void {
     return;
   }
   if (replacePlan(r.plan)) toast(r.truncated ? MSG.truncated : MSG.applied);
-}
-
-function on(id: string, ev: string, fn: (e: Event) => void): void {
-  $(id)?.addEventListener(ev, (e) => {
-    try {
-      fn(e);
-    } catch (err) {
-      console.warn(`${id} ${ev} failed`, err);
-    }
-  });
 }
 
 export function initTools(): void {
