@@ -76,6 +76,7 @@ describe('normalizeEvents', () => {
     ['prop', null, undefined],
     ['title', 500, 100],
     ['shake', -7.5, -7.5],
+    ['flash', -0, 0], // -0 would not survive a JSON round trip
     ['flash', 'x'.repeat(50), 'x'.repeat(40)],
     ['enter', true, 'true'],
     ['exit', undefined, undefined],

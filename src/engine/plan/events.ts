@@ -28,7 +28,7 @@ function eventValue(type: PlanEvent['do'], raw: unknown): string | number | unde
     case 'enter':
     case 'exit':
       if (raw === undefined || raw === null) return undefined;
-      if (typeof raw === 'number') return Number.isFinite(raw) ? clamp(raw, -100, 100) : undefined;
+      if (typeof raw === 'number') return Number.isFinite(raw) ? clamp(raw, -100, 100) + 0 : undefined; // + 0 folds -0, which JSON cannot keep
       return text(raw, '', 40);
   }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { extractPlan, MSG } from './extract';
+import { SAMPLE_TITLE } from './scene';
 
 const MESSAGES = new Set<string>(Object.values(MSG));
 
@@ -178,17 +179,36 @@ describe('extractPlan on random cuts of valid plans', () => {
   it('never yields a scene that was not whole in the input, even with typographic quotes inside texts', () => {
     const nasty = [...plain, '“', '”', '‘', '’', '\u200D', '\t', '`'];
     fc.assert(
-      fc.property(cutProperty(nasty), (p) => {
-        const { result, complete, whole, expected } = cutCase(p);
-        // The repair drops zero-width joiners, so texts are compared without them.
-        const bare = (t: string) => t.replace(/[\u200B-\u200D]/g, '').trim();
-        const got = result.plan?.scenes.map((s) => bare(s.title)) ?? [];
-        const limit = complete ? expected.length : whole;
-        expect(got).toEqual(expected.map(bare).slice(0, got.length));
-        expect(got.length).toBeLessThanOrEqual(limit);
-        if (!complete && result.plan) expect(result.truncated).toBe(true);
-      }),
+      fc.property(cutProperty(nasty), (p) => onlyWholeScenes(cutCase(p))),
       { numRuns: 600 },
     );
   });
+
+  // Cuts the property once found. In the first four the cut falls just after a bracket inside a
+  // text that holds a typographic quote, which the repair takes for the end of the text.
+  it.each([
+    [{ title: 'ক', scenes: [{ title: 'ক“]ক' }], cut: 0.8863636363636364 }, []],
+    [{ title: 'ক', scenes: [{ title: 'ক”]ক' }, { title: 'ক' }], cut: 0.6724137931034483 }, []],
+    [{ title: 'ক', scenes: [{ title: 'এক' }, { title: 'ক“}ক' }], cut: 0.92 }, ['এক']],
+    [{ title: 'ক', scenes: [{ title: 'এক' }, { title: '.“]/*X', items: ['ন'] }], cut: 0.99 }, ['এক']],
+    [
+      { title: 'ক', scenes: [{ title: '\u200D' }, { title: 'দুই' }], tail: true, cut: 0.9 },
+      [SAMPLE_TITLE, 'দুই'],
+    ],
+  ])('the cut %j gives the scenes %j', (p, titles) => {
+    const c = cutCase({ indent: 0, tail: false, wrap: WRAPS[0], ...p });
+    expect(c.result.plan?.scenes.map((s) => s.title) ?? []).toEqual(titles);
+    onlyWholeScenes(c);
+  });
 });
+
+function onlyWholeScenes({ result, complete, whole, expected }: ReturnType<typeof cutCase>) {
+  // The repair drops zero-width joiners, so texts are compared without them; a scene whose
+  // title was nothing else is whole all the same and shows the title every textless scene gets.
+  const bare = (t: string) => t.replace(/[\u200B-\u200D]/g, '').trim() || SAMPLE_TITLE;
+  const got = result.plan?.scenes.map((s) => bare(s.title)) ?? [];
+  const limit = complete ? expected.length : whole;
+  expect(got).toEqual(expected.map(bare).slice(0, got.length));
+  expect(got.length).toBeLessThanOrEqual(limit);
+  if (!complete && result.plan) expect(result.truncated).toBe(true);
+}

@@ -188,6 +188,10 @@ describe('extractPlan on cut-off answers', () => {
     const r = extractPlan(messy);
     expect(r.truncated).toBe(false);
     expect(r.plan?.scenes.map((s) => s.title)).toEqual(['এক', 'দুই']);
+    // Texts opened straight and closed typographic are read as the repair reads them when whole.
+    const curly = extractPlan('{"scenes": [{"title": "এক”}, {"title": "দুই”}]}');
+    expect(curly.truncated).toBe(false);
+    expect(curly.plan?.scenes.map((s) => s.title)).toEqual(['এক', 'দুই']);
   });
 
   it('salvages the longest prefix of whole scenes and ignores fragments inside the cut scene', () => {

@@ -15,6 +15,15 @@ export interface RepairOutcome {
   open: OpenBracket[];
 }
 
+/** The repair, and whether it had to guess where a text ends. */
+export interface RepairTrace extends RepairOutcome {
+  /**
+   * A string opened by a straight quote was ended by a typographic one. JSON itself reads on to
+   * the next straight quote, so this is as likely a quote inside a text (“না”) as the end of it.
+   */
+  misreadQuote: boolean;
+}
+
 /**
  * What the repair of `source.slice(0, i + 1)` would have to close, for a closing bracket at i:
  * called in increasing order of i. `inString` is true when that bracket is text inside a string
@@ -26,6 +35,8 @@ export type CutWatcher = (
   open: readonly OpenBracket[],
   /** Keeps what the repair of the text up to i would give, to be finished when asked. */
   keep: () => () => string,
+  /** A string before i opened by a straight quote was ended by a typographic one. */
+  misreadQuote: boolean,
 ) => void;
 
 const ZERO_WIDTH = /[\u200B\u200C\u200D]/g;
@@ -154,13 +165,15 @@ function cleanSource(source: string): string {
   return src.replace(ZERO_WIDTH, '');
 }
 
-function scan(source: string, watch?: CutWatcher): RepairOutcome {
+function scan(source: string, watch?: CutWatcher): RepairTrace {
   const src = cleanSource(source);
   const out = new Output();
   const stack: OpenBracket[] = [];
   const n = src.length;
   let openString = false;
   let openBraces = 0;
+  // Where the first straight-quoted string was ended by a typographic quote, -1 if nowhere.
+  let misreadAt = -1;
   // Whether the last string or key written was the word scenes, and whether a colon followed it.
   let lastWasScenesKey = false;
   let keyPending = false;
@@ -177,7 +190,7 @@ function scan(source: string, watch?: CutWatcher): RepairOutcome {
   const skipped = (from: number, to: number, inString: boolean) => {
     if (!watch) return;
     for (let k = nextMatch(CLOSERS, src, from, to); k < to; k = nextMatch(CLOSERS, src, k + 1, to)) {
-      watch(k, inString, stack, prefixText);
+      watch(k, inString, stack, prefixText, misreadAt >= 0 && misreadAt < k);
     }
   };
 
@@ -211,6 +224,7 @@ function scan(source: string, watch?: CutWatcher): RepairOutcome {
           piece += single && isSingleCode(e) ? "'" : src.slice(i, i + 2);
           i += 2;
         } else if (single ? isSingleCode(d) : isDoubleCode(d)) {
+          if (code === 34 && d !== 34 && misreadAt < 0) misreadAt = i;
           closed = true;
           i++;
           run = i;
@@ -275,7 +289,7 @@ function scan(source: string, watch?: CutWatcher): RepairOutcome {
       }
       keyPending = false;
       lastWasScenesKey = false;
-      watch?.(i, false, stack, prefixText);
+      watch?.(i, false, stack, prefixText, misreadAt >= 0);
       i++;
       continue;
     }
@@ -325,11 +339,23 @@ function scan(source: string, watch?: CutWatcher): RepairOutcome {
     i = j;
   }
 
-  return { text: finish(out.text(), closersOf(stack)), openString, open: stack.slice() };
+  return {
+    text: finish(out.text(), closersOf(stack)),
+    openString,
+    open: stack.slice(),
+    misreadQuote: misreadAt >= 0,
+  };
 }
 
 /** The repair with what it had to close at the end, which tells a cut-off text from a complete one. */
 export function repairScan(source: string): RepairOutcome {
+  // Only the trial needs to know about guessed quotes; this outcome keeps its three fields.
+  const { text, openString, open } = scan(source, undefined);
+  return { text, openString, open };
+}
+
+/** The repair with all it had to close or guess, for judging whether a plan came out whole. */
+export function repairTrace(source: string): RepairTrace {
   return scan(source, undefined);
 }
 

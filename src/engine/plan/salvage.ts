@@ -1,5 +1,5 @@
 // Recovering the complete scenes of an answer that was cut off.
-import { watchCuts, type OpenBracket, type RepairOutcome } from './repair';
+import { watchCuts, type OpenBracket, type RepairTrace } from './repair';
 import { trialWith, tryParsePlan } from './trial';
 import type { Plan } from './types';
 
@@ -8,15 +8,18 @@ export const MAX_CUT_POINTS = 80;
 interface EndState {
   readonly openString: boolean;
   readonly open: readonly OpenBracket[];
+  readonly misreadQuote?: boolean;
 }
 
 /**
  * A repaired prefix may close the plan, its scene list and any field after it, but never a
  * scene itself: a scene whose closing brace was cut off would be a fragment passed off as
- * whole (a half word as its title, its later fields missing).
+ * whole (a half word as its title, its later fields missing). Once the repair has ended a
+ * straight-quoted text at a typographic quote, the brackets after it may well lie inside that
+ * text ("… “না]…"), so where the cut falls can no longer be told.
  */
 export function cutsIntoScene(end: EndState): boolean {
-  if (end.openString) return true;
+  if (end.openString || end.misreadQuote) return true;
   const k = end.open.findIndex((b) => b.scenes);
   return k >= 0 && k < end.open.length - 1;
 }
@@ -55,7 +58,7 @@ interface CutFacts {
   /** The repaired prefix would cut into a scene or a string. */
   intoScene: Set<number>;
   /** The repair of the prefix of every other cut point, its text made on demand. */
-  repaired: Map<number, () => RepairOutcome>;
+  repaired: Map<number, () => RepairTrace>;
 }
 
 /**
@@ -73,14 +76,14 @@ function cutFacts(source: string, cuts: readonly number[]): CutFacts {
     else if (i === ascending[next]) toRaw.set(i - removed, ascending[next++]!);
   }
   const facts: CutFacts = { intoScene: new Set(), repaired: new Map() };
-  watchCuts(source, (i, inString, open, keep) => {
+  watchCuts(source, (i, inString, open, keep, misreadQuote) => {
     const raw = toRaw.get(i);
     if (raw === undefined) return;
-    if (cutsIntoScene({ openString: inString, open })) facts.intoScene.add(raw);
+    if (cutsIntoScene({ openString: inString, open, misreadQuote })) facts.intoScene.add(raw);
     else {
       const text = keep();
       const kept = open.slice();
-      facts.repaired.set(raw, () => ({ text: text(), openString: false, open: kept }));
+      facts.repaired.set(raw, () => ({ text: text(), openString: false, open: kept, misreadQuote }));
     }
   });
   return facts;

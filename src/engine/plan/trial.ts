@@ -1,7 +1,7 @@
 // One candidate text on trial: does it hold a plan with at least one real scene?
 import { normalizePlan } from './normalize';
 import { field, isRecord, text, type Rec } from './pick';
-import { repairScan, type RepairOutcome } from './repair';
+import { repairTrace, type RepairTrace } from './repair';
 import type { Plan } from './types';
 
 export type Trial =
@@ -11,7 +11,7 @@ export type Trial =
       /** The plan needed the repair to close strings or brackets left open at the end. */
       readonly closedAtEnd: boolean;
       /** The repair of the candidate, when the plan came from it. */
-      readonly repair: RepairOutcome | null;
+      readonly repair: RepairTrace | null;
     }
   | { readonly kind: 'no-scenes' }
   | null;
@@ -58,12 +58,12 @@ function hasText(scene: unknown): boolean {
  */
 export function tryParsePlan(candidate: string): Trial {
   const source = typeof candidate === 'string' ? candidate : '';
-  return trialWith(source, () => repairScan(source));
+  return trialWith(source, () => repairTrace(source));
 }
 
 /** The trial, with the repair of the candidate supplied by the caller (who may know it already). */
-export function trialWith(source: string, repairOf: () => RepairOutcome): Trial {
-  let repair: RepairOutcome | null = null;
+export function trialWith(source: string, repairOf: () => RepairTrace): Trial {
+  let repair: RepairTrace | null = null;
   for (let attempt = 0; attempt < 2; attempt++) {
     if (attempt === 1) repair = repairOf();
     const parsed = parse(attempt === 0 ? source : repair!.text);
