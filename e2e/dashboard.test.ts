@@ -452,6 +452,8 @@ describe('telling the user', () => {
       await page.clock.install();
       await page.reload();
       await page.waitForFunction(() => document.querySelectorAll('#my-videos .video-card').length === 2);
+      // A paused clock moves only by runFor, so a slow machine cannot eat into the 3.2 s.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       const toast = page.locator('#toast');
       await page.locator('#my-videos [data-del="p1"]').click();
       expect(await toast.textContent()).toBe(DELETED);
