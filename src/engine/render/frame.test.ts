@@ -304,7 +304,8 @@ describe('drawFrame: overlays', () => {
     for (let y = 0; y < H; y += 2)
       for (let x = 0; x < W; x += 2) {
         const differs = px(img, x, y).some((v, k) => v !== px(bare, x, y)[k]);
-        const inBand = y > 54 * s - 25 * s && y < 54 * s + 25 * s && x >= 36 * s - 2;
+        // the band holds the text and its outline
+        const inBand = y > 54 * s - 28 * s && y < 54 * s + 28 * s && x >= 33 * s - 2;
         if (differs && inBand) inside++;
         if (inBand && px(img, x, y).join() === '255,204,0') inAccent++;
         if (differs && !inBand) outside++;

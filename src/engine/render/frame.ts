@@ -95,6 +95,12 @@ function drawBrand(c: Ctx, brand: unknown, style: Style, s: number): void {
     c.font = font(900, 30 * s);
     c.textAlign = 'left';
     c.textBaseline = 'middle';
+    // An outline in the pill's text colour keeps the brand readable where a layout paints
+    // accent behind it (the split band); on the plain background it blends away.
+    c.strokeStyle = style.pillText;
+    c.lineWidth = 6 * s;
+    c.lineJoin = 'round';
+    c.strokeText(brand, 36 * s, 54 * s);
     c.fillStyle = style.accent;
     c.fillText(brand, 36 * s, 54 * s);
   } finally {

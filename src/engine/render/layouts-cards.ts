@@ -1,23 +1,39 @@
 // Layouts built around rows, cards, a big number or a button: list, steps, compare, offer, stat, cta.
-import { kickerLine, type KineticFrame } from './layouts-frame';
-import { drawIcon, drawKicker, drawSub, drawTitleWords, drawWordBlock, layOut } from './painters';
+import { fitStack, headFit, kickerLine, liftBy, subDepth, type KineticFrame } from './layouts-frame';
+import {
+  drawIcon,
+  drawKicker,
+  drawSub,
+  drawTitleWords,
+  drawWordBlock,
+  layOut,
+  type LaidLine,
+} from './painters';
 import { clamp, clean, ease, easeBack, font, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
 
 function rows(f: KineticFrame, numbered: boolean): void {
   const { c, W, H, s, cx, tw, style, L } = f;
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, 68 * s), s, style, L);
-  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, 68 * s, style, L, 0.25);
   const list = f.items.length > 0 ? f.items : f.sub.trim() ? [f.sub] : [];
   const n = list.length;
+  // Above a caption a long title is set smaller before the rows are drawn closer than 0.6.
+  const size =
+    f.captioned && n > 0
+      ? fitStack(f, 0.23 * H, 68 * s, tw, 12 * s + 0.6 * ((n - 1) * 104 * s + 88 * s)).size
+      : 68 * s;
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, size), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, size, style, L, 0.25);
   if (n === 0) return;
   const top = 0.23 * H + th + 56 * s - 44 * s;
   // Six rows under a long title do not fit a landscape frame: there the rows are
   // drawn smaller and closer rather than cut off at the bottom edge.
   const need = (n - 1) * 104 * s + 88 * s;
-  const room = H - 12 * s - top;
+  const room = f.floor - top;
   const k = need > room ? Math.max(0.4, room / need) : 1;
+  // Rows drawn closer keep their marker and text larger than the spacing
+  // shrinks, so that they stay readable; the card is taller than the text still.
+  const kt = k < 1 ? Math.min(1, 0.25 + 0.8 * k) : 1;
   const cw = 0.84 * W;
   const ch = 88 * s * k;
   for (let i = 0; i < n; i++) {
@@ -35,20 +51,20 @@ function rows(f: KineticFrame, numbered: boolean): void {
     c.strokeStyle = style.accent;
     c.lineWidth = 2 * s;
     c.stroke();
-    const dx = left + 52 * s * k;
+    const dx = left + 52 * s * kt;
     c.fillStyle = style.accent;
     c.beginPath();
-    c.arc(dx, y, 30 * s * k, 0, TAU);
+    c.arc(dx, y, 30 * s * kt, 0, TAU);
     c.fill();
     c.textBaseline = 'middle';
     c.textAlign = 'center';
     c.fillStyle = style.pillText;
-    c.font = font(900, 34 * s * k);
-    c.fillText(numbered ? String(i + 1) : '✓', dx, y + 2 * s * k);
+    c.font = font(900, 34 * s * kt);
+    c.fillText(numbered ? String(i + 1) : '✓', dx, y + 2 * s * kt);
     c.textAlign = 'left';
     c.fillStyle = style.text;
-    c.font = font(700, 40 * s * k);
-    c.fillText(clean(list[i]!), left + 104 * s * k, y + 2 * s * k, cw - 130 * s * k);
+    c.font = font(700, 40 * s * kt);
+    c.fillText(clean(list[i]!), left + 104 * s * kt, y + 2 * s * kt, cw - 130 * s * kt);
     c.restore();
   }
 }
@@ -63,12 +79,23 @@ export function steps(f: KineticFrame): void {
 
 export function compare(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L } = f;
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, 64 * s), s, style, L);
-  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, 64 * s, style, L, 0.25);
+  const depth = subDepth(f, f.sub, 38 * s);
+  // Above a caption a long title is set smaller before the cards lose more than 0.4 of their height.
+  const below = 0.6 * 300 * s + (depth > 0 ? 64 * s + depth : 0);
+  const size = f.captioned ? fitStack(f, 0.23 * H, 64 * s, tw, below).size : 64 * s;
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, size), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, size, style, L, 0.25);
+  // Above the caption the cards are made shorter (their text keeps its size);
+  // the heading already sits as high as the brand line.
+  const over = liftBy(f, 0.23 * H + th + 300 * s + (depth > 0 ? 64 * s + depth : 0), Infinity);
+  const kc = clamp(1 - over / (300 * s), 0.6, 1);
   const pair = f.items.length >= 2 ? [f.items[0]!, f.items[1]!] : ['আগে', 'এখন'];
   const cw = 0.4 * W;
-  const ch = 300 * s;
-  const cy = 0.23 * H + th + 150 * s;
+  const ch = 300 * s * kc;
+  const cy = 0.23 * H + th + ch / 2;
+  // The VS disc (radius 44 × s) reaches 30 × s into each card: the text keeps
+  // 8 × s clear of it, on both sides so that it stays centred.
+  const textW = cw - 76 * s;
   for (let i = 0; i < 2; i++) {
     const p = easeBack((L - 0.5 - 0.35 * i) / 0.45);
     if (p <= 0) continue;
@@ -85,20 +112,19 @@ export function compare(f: KineticFrame): void {
     c.textBaseline = 'middle';
     c.font = font(900, 36 * s);
     c.fillStyle = second ? style.pillText : style.sub;
-    c.fillText(second ? '✓' : '✕', 0, -ch / 2 + 58 * s);
+    c.fillText(second ? '✓' : '✕', 0, -ch / 2 + 58 * s * kc);
     // A long item would spill out of its card: such a text is set smaller, and
     // only then, until it fits under the mark.
     let z = 1;
-    let lines = wrap(c, pair[i]!, cw - 44 * s, font(700, 40 * s));
-    while (lines.length * 54 * s * z > 196 * s && z > 0.55) {
+    let lines = wrap(c, pair[i]!, textW, font(700, 40 * s));
+    while (lines.length * 54 * s * z > 196 * s * kc && z > 0.55) {
       z -= 0.1;
-      lines = wrap(c, pair[i]!, cw - 44 * s, font(700, 40 * s * z));
+      lines = wrap(c, pair[i]!, textW, font(700, 40 * s * z));
     }
     c.fillStyle = second ? style.pillText : style.text;
     const pitch = 54 * s * z;
-    const y0 = 26 * s - ((lines.length - 1) * pitch) / 2;
-    for (let j = 0; j < lines.length; j++)
-      c.fillText(clean(lines[j]!.join(' ')), 0, y0 + j * pitch, cw - 44 * s);
+    const y0 = 26 * s * kc - ((lines.length - 1) * pitch) / 2;
+    for (let j = 0; j < lines.length; j++) c.fillText(clean(lines[j]!.join(' ')), 0, y0 + j * pitch, textW);
     c.restore();
   }
   const v = easeBack((L - 0.85) / 0.4);
@@ -117,28 +143,45 @@ export function compare(f: KineticFrame): void {
     c.fillText('VS', 0, 2 * s);
     c.restore();
   }
-  drawSub(c, f.sub, cx, cy + 150 * s + 64 * s, 38 * s, style, f.subP, tw);
+  drawSub(c, f.sub, cx, cy + ch / 2 + 64 * s, 38 * s, style, f.subP, tw);
 }
 
 function figure(f: KineticFrame, stat: boolean): void {
   const { c, W, H, s, cx, tw, style, L, T } = f;
-  drawKicker(c, f.kicker, cx, 0.17 * H, s, style, L);
-  drawIcon(c, f.icon, cx, 0.28 * H, 84 * s, style, T, L);
-  const p = easeBack((L - 0.25) / 0.55);
-  if (p > 0 && f.title) {
-    c.save();
+  const depth = subDepth(f, f.sub, 42 * s);
+  let size = 150 * s;
+  let lines: LaidLine[] = [];
+  if (f.title) {
     const bare = clean(f.title);
     // Steps counted whole, so rounding never takes the size below 60 × s.
     let step = 0;
-    let size = 150 * s;
     c.font = font(900, size);
     while (step < 9 && c.measureText(bare).width > tw) {
       step++;
       size = (150 - 10 * step) * s;
       c.font = font(900, size);
     }
-    const lines = layOut(c, f.title, tw, font(900, size), 0.26 * size);
-    c.translate(cx, 0.47 * H);
+    lines = layOut(c, f.title, tw, font(900, size), 0.26 * size);
+  }
+  // A title of several lines pushes the underline and the sub-line down
+  // instead of being crossed by them.
+  const blockBottom = 0.47 * H + ((lines.length - 1) * 1.18 * size) / 2 + 0.63 * size;
+  const barY = Math.max(0.585 * H, blockBottom + 6 * s);
+  const subY = Math.max(0.66 * H, barY + 50 * s);
+  // The icon's ink reaches 0.75 of its size above its centre (emoji sit high):
+  // on a short frame the kicker moves up to stay clear of it.
+  const kickerY = Math.min(0.17 * H, 0.28 * H - 63 * s - 33 * s - 10 * s);
+  const top = f.kicker ? kickerY - 33 * s : 0.28 * H - 63 * s;
+  const bottom = depth > 0 ? subY + depth : stat ? blockBottom : barY + 10 * s;
+  // Above the caption everything moves up together, as far as the ceiling.
+  const lift = liftBy(f, bottom, top - f.ceiling);
+  drawKicker(c, f.kicker, cx, kickerY - lift, s, style, L);
+  drawIcon(c, f.icon, cx, 0.28 * H - lift, 84 * s, style, T, L);
+  const p = easeBack((L - 0.25) / 0.55);
+  if (p > 0 && lines.length > 0) {
+    c.save();
+    c.font = font(900, size);
+    c.translate(cx, 0.47 * H - lift);
     const k = Math.max(0.01, p) * (1 + 0.03 * Math.sin(4 * T));
     c.scale(k, k);
     c.globalAlpha *= clamp(p, 0, 1);
@@ -149,13 +192,13 @@ function figure(f: KineticFrame, stat: boolean): void {
     const w = 0.52 * W * ease((L - 0.7) / 0.4);
     if (w > 0) {
       c.save();
-      rr(c, cx - w / 2, 0.585 * H, w, 10 * s, 5 * s);
+      rr(c, cx - w / 2, barY - lift, w, 10 * s, 5 * s);
       c.fillStyle = style.accent;
       c.fill();
       c.restore();
     }
   }
-  drawSub(c, f.sub, cx, 0.66 * H, 42 * s, style, f.subP, tw);
+  drawSub(c, f.sub, cx, subY - lift, 42 * s, style, f.subP, tw);
 }
 
 export function offer(f: KineticFrame): void {
@@ -168,15 +211,24 @@ export function stat(f: KineticFrame): void {
 
 export function cta(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L, T } = f;
-  drawIcon(c, f.icon, cx, 0.26 * H, 110 * s, style, T, L);
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.4 * H, 0.5 * H, 76 * s), s, style, L);
-  const th = drawTitleWords(c, f.title, cx, 0.5 * H, tw, 76 * s, style, L, 0.25);
+  // Button, title, kicker and icon move up together to clear the caption, as
+  // far as the icon can go; a long title is then set smaller.
+  // The icon's ink reaches about 0.55 of its size from its centre.
+  const top = (ky: number, y: number, z: number) => (f.kicker ? ky - 33 * s : y - 0.63 * z);
+  const room = top(kickerLine(f, 0.4 * H, 0.5 * H, 76 * s), 0.5 * H, 76 * s) - 8 * s - f.ceiling - 60 * s;
+  const fit = fitStack(f, 0.5 * H, 76 * s, tw, 84 * s + 58 * s, room);
+  const y = 0.5 * H - fit.lift;
+  const ky = kickerLine(f, 0.4 * H - fit.lift, y, fit.size);
+  const icon = headFit(f, 0.26 * H, 60 * s, top(ky, y, fit.size) - 8 * s);
+  drawIcon(c, f.icon, cx, icon.y, 110 * s * icon.k, style, T, L);
+  drawKicker(c, f.kicker, cx, ky, s, style, L);
+  const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.25);
   const p = easeBack((L - 0.55 - 0.1 * f.words) / 0.45);
   if (p <= 0) return;
   const bw = Math.min(0.78 * W, 520 * s);
   const bh = 104 * s;
   c.save();
-  c.translate(cx, 0.5 * H + th + 84 * s);
+  c.translate(cx, y + th + 84 * s);
   const k = Math.max(0.01, p) * (1 + 0.035 * Math.sin(4.5 * T));
   c.scale(k, k);
   c.globalAlpha *= clamp(p, 0, 1);

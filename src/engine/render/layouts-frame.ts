@@ -1,7 +1,7 @@
 import type { Scene } from '../plan/types';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { ease, font, wrap } from './toolkit';
+import { clamp, ease, font, wrap } from './toolkit';
 
 /** Everything a kinetic layout reads for one frame, gathered once. */
 export interface KineticFrame {
@@ -26,6 +26,15 @@ export interface KineticFrame {
   readonly words: number;
   /** The sub-line's fade, once the title's words have had their turn. */
   readonly subP: number;
+  /**
+   * The lowest line the layout's content may reach: just above the caption band
+   * when the scene has a spoken line, else just above the frame edge.
+   */
+  readonly floor: number;
+  /** Whether a caption band will cover the bottom: only then does content move up. */
+  readonly captioned: boolean;
+  /** The highest line content may rise to when it moves up for the caption. */
+  readonly ceiling: number;
 }
 
 export type LayoutPainter = (f: KineticFrame) => void;
@@ -75,7 +84,43 @@ export function kineticFrame(
     items,
     words,
     subP: ease((L - 0.3 - 0.13 * words) / 0.5),
+    floor: floorLine(H, s, text(scene.say)),
+    captioned: text(scene.say).trim() !== '',
+    ceiling: 20 * s,
   };
+}
+
+/**
+ * The caption is drawn in a band centred 128 × s above the bottom edge, 80 × s
+ * high, whenever the scene has a spoken line; content stops 12 × s above it.
+ */
+export function floorLine(H: number, s: number, say: string): number {
+  return say.trim() ? H - 128 * s - 40 * s - 12 * s : H - 12 * s;
+}
+
+/** How far content may move up: `room`, and none at all without a caption. */
+function roomOf(f: KineticFrame, room: number): number {
+  return f.captioned && room > 0 ? room : 0;
+}
+
+/**
+ * How far a block whose lowest point is `bottom` moves up to clear the caption,
+ * at most `room`; 0 on a frame without a caption, which keeps its standard places.
+ */
+export function liftBy(f: KineticFrame, bottom: number, room: number): number {
+  return Math.min(roomOf(f, room), Math.max(0, bottom - f.floor));
+}
+
+/**
+ * The centre and scale of a decoration above the content (icon, ring, burst)
+ * centred at `y` with `half` its half-height: unchanged while it ends above
+ * `limit`, else moved up and, when the ceiling is reached, drawn smaller (down
+ * to half size) so that it ends at `limit`.
+ */
+export function headFit(f: KineticFrame, y: number, half: number, limit: number): { y: number; k: number } {
+  if (!f.captioned || y + half <= limit || !(half > 0)) return { y, k: 1 };
+  const k = clamp((limit - f.ceiling) / (2 * half), 0.5, 1);
+  return { y: Math.min(y, limit - half * k), k };
 }
 
 /**
@@ -88,30 +133,47 @@ export function kickerLine(f: KineticFrame, y: number, titleY: number, titleSize
   return Math.min(y, titleY - 0.63 * titleSize - 33 * f.s - 6 * f.s);
 }
 
+/** How far a sub-line's last line reaches below its first line's centre (0 when empty). */
+export function subDepth(f: KineticFrame, text: string, size: number): number {
+  if (!text.trim()) return 0;
+  const n = wrap(f.c, text, f.tw, font(500, size)).length;
+  return (n - 1) * 1.35 * size + 0.65 * size;
+}
+
+/** A title size and how far the title with what follows it moves up. */
+export interface StackFit {
+  readonly size: number;
+  readonly lift: number;
+}
+
 /**
- * The title size for a title at `y` followed, `gap` below it, by the sub-line at
- * `subSize`. A long title on a short frame would push the sub-line off the
- * bottom edge; only then is the title set smaller, in steps down to 70 %.
+ * Fits a title at `y`, and `below` more under its last line (the sub-line, a
+ * button), above the floor; `below` null means the title ends the stack. The
+ * stack first moves up, by at most `room`; only when that is not enough is the
+ * title set smaller, in steps of 10 %.
  */
-export function fitTitle(
+export function fitStack(
   f: KineticFrame,
   y: number,
   size: number,
   maxWidth: number,
-  gap: number,
-  subSize: number,
-  subText: string = f.sub,
-): number {
-  const { c, H, s } = f;
-  if (!f.title) return size;
-  const subLines = subText.trim() ? wrap(c, subText, f.tw, font(500, subSize)).length : 0;
-  const subBottom = subLines ? (subLines - 1) * 1.35 * subSize + 0.65 * subSize : 0;
-  const limit = H - 12 * s;
+  below: number | null,
+  room = 0,
+): StackFit {
+  if (!f.title) return { size, lift: liftBy(f, y + (below ?? 0), room) };
   let z = size;
   for (let step = 1; ; step++) {
-    const th = wrap(c, f.title, maxWidth, font(900, z)).length * 1.26 * z;
-    const bottom = subLines ? y + th + gap + subBottom : y + th - 0.63 * z;
-    if (bottom <= limit || step > 3) return z;
+    const th = wrap(f.c, f.title, maxWidth, font(900, z)).length * 1.26 * z;
+    const bottom = below === null ? y + th - 0.63 * z : y + th + below;
+    // Above a caption the title may go down to 60 %, else to 70 %.
+    if (bottom <= f.floor + roomOf(f, room) || step > (f.captioned ? 4 : 3))
+      return { size: z, lift: liftBy(f, bottom, room) };
     z = size * (1 - 0.1 * step);
   }
+}
+
+/** What follows a title: the sub-line `gap` below it, or nothing. */
+export function subBelow(f: KineticFrame, gap: number, size: number, text: string = f.sub): number | null {
+  const d = subDepth(f, text, size);
+  return d > 0 ? gap + d : null;
 }

@@ -1,71 +1,141 @@
 // Layouts built around one headline: title, slam, quote, split, banner, badge, bigicon, minimal.
-import { fitTitle, kickerLine, type KineticFrame } from './layouts-frame';
+import {
+  fitStack,
+  headFit,
+  kickerLine,
+  liftBy,
+  subBelow,
+  subDepth,
+  type KineticFrame,
+} from './layouts-frame';
 import { drawIcon, drawKicker, drawRing, drawSub, drawTitleWords, drawWordBlock, layOut } from './painters';
 import { clamp, ease, easeBack, font, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
 
+/** Where the content under a decoration starts: the kicker pill's top, else the title's. */
+function bodyTop(f: KineticFrame, kickerY: number, titleY: number, size: number): number {
+  return f.kicker ? kickerY - 33 * f.s : titleY - 0.63 * size;
+}
+
 export function title(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L, T } = f;
+  // The ring keeps its place; to clear the caption the words may rise until
+  // the icon inside it, drawn down to half size, ends just above them. The
+  // icon's ink reaches 0.45 of its size below its centre (emoji sit low).
+  const iconBottom = (k: number) => 0.26 * H + 0.45 * 120 * s * k + 5 * s;
+  const room = bodyTop(f, 0.535 * H - 87 * s, 0.535 * H, 76 * s) - 8 * s - iconBottom(0.5);
+  const fit = fitStack(f, 0.535 * H, 76 * s, tw, subBelow(f, 36 * s, 38 * s), room);
+  const y = 0.535 * H - fit.lift;
+  const ky = kickerLine(f, 0.44 * H - fit.lift, y, fit.size);
+  const over = iconBottom(1) - (bodyTop(f, ky, y, fit.size) - 8 * s);
+  const k = fit.lift > 0 && over > 0 ? clamp(1 - over / (0.45 * 120 * s), 0.5, 1) : 1;
   drawRing(c, cx, 0.26 * H, 150 * s, s, style, T);
-  drawIcon(c, f.icon, cx, 0.26 * H, 120 * s, style, T, L);
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.44 * H, 0.535 * H, 76 * s), s, style, L);
-  const size = fitTitle(f, 0.535 * H, 76 * s, tw, 36 * s, 38 * s);
-  const th = drawTitleWords(c, f.title, cx, 0.535 * H, tw, size, style, L, 0.3);
-  drawSub(c, f.sub, cx, 0.535 * H + th + 36 * s, 38 * s, style, f.subP, tw);
+  drawIcon(c, f.icon, cx, 0.26 * H, 120 * s * k, style, T, L);
+  drawKicker(c, f.kicker, cx, ky, s, style, L);
+  const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.3);
+  drawSub(c, f.sub, cx, y + th + 36 * s, 38 * s, style, f.subP, tw);
 }
 
 export function slam(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L, T } = f;
   const p = easeBack(L / 0.5);
+  // Measured before the title: the block is drawn in the font its layout leaves set.
+  const sub = subDepth(f, f.sub, 40 * s);
   c.save();
   let size = 150 * s;
   let lines = layOut(c, f.title, tw, font(900, size), 0.28 * size);
-  if (lines.length > 2) {
+  let at = slamStack(f, lines.length, size, sub);
+  // The smaller size also serves a short frame where the big one would run into the caption.
+  if (lines.length > 2 || at.bottom > f.floor + at.room) {
     size = 108 * s;
     lines = layOut(c, f.title, tw, font(900, size), 0.28 * size);
+    at = slamStack(f, lines.length, size, sub);
+    // A long statement above a caption is set smaller still, rather than run
+    // off the top and under the caption.
+    for (let step = 1; f.captioned && step <= 4 && at.bottom > f.floor + at.room; step++) {
+      size = 108 * s * (1 - 0.1 * step);
+      lines = layOut(c, f.title, tw, font(900, size), 0.28 * size);
+      at = slamStack(f, lines.length, size, sub);
+    }
   }
-  const firstLine = 0.42 * H - ((lines.length - 1) * 1.22 * size) / 2;
+  const lift = liftBy(f, at.bottom, at.room);
+  const anchor = 0.42 * H - lift;
+  const firstLine = anchor - ((lines.length - 1) * 1.22 * size) / 2;
   if (p > 0 && lines.length > 0) {
-    c.translate(cx, 0.42 * H);
+    c.translate(cx, anchor);
     const k = Math.max(0.01, p);
     c.scale(k, k);
     c.globalAlpha *= clamp(p, 0, 1);
     drawWordBlock(c, lines, 0.28 * size, 1.22 * size, tw, style);
   }
   c.restore();
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.2 * H, firstLine, size), s, style, L);
-  drawIcon(c, f.icon, cx, 0.66 * H, 90 * s, style, T, L);
-  drawSub(c, f.sub, cx, 0.76 * H, 40 * s, style, f.subP, tw);
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.2 * H - lift, firstLine, size), s, style, L);
+  drawIcon(c, f.icon, cx, at.icon - lift, 90 * s, style, T, L);
+  drawSub(c, f.sub, cx, at.sub - lift, 40 * s, style, f.subP, tw);
+}
+
+/**
+ * The icon and sub-line lines of a "slam" block of `n` lines at `size`, pushed
+ * down only where the block would touch them, the lowest point of it all, and
+ * how far it may move up before the kicker reaches the ceiling.
+ */
+function slamStack(
+  f: KineticFrame,
+  n: number,
+  size: number,
+  sub: number,
+): { icon: number; sub: number; bottom: number; room: number } {
+  const { H, s } = f;
+  const half = ((n - 1) * 1.22 * size) / 2;
+  const icon = Math.max(0.66 * H, 0.42 * H + half + 0.63 * size + 10 * s + 48 * s);
+  const subY = Math.max(0.76 * H, icon + 48 * s + 8 * s + 20 * s);
+  const first = 0.42 * H - half;
+  const top = f.kicker ? kickerLine(f, 0.2 * H, first, size) - 33 * s : first - 0.63 * size;
+  return { icon, sub: subY, bottom: sub > 0 ? subY + sub : icon + 48 * s, room: top - f.ceiling };
 }
 
 export function quote(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L } = f;
+  // The kicker serves as the attribution when there is no sub-line.
+  const by = f.sub || f.kicker;
+  // The mark's ink lies between 90 and 23 × s above its centre line; the words
+  // may rise until it sits, whole, between them and the top.
+  const room = 0.44 * H - 0.63 * 66 * s - 20 * s - f.ceiling - 67 * s;
+  const below = subBelow(f, 78 * s, 38 * s, by) ?? 33 * s;
+  const fit = fitStack(f, 0.44 * H, 66 * s, 0.92 * tw, below, room);
+  const y = 0.44 * H - fit.lift;
+  const top = f.title ? y - 0.63 * fit.size : y;
+  const ink = 0.24 * H - 56.5 * s;
+  const mark = headFit(f, ink, 33.5 * s, top - 20 * s);
+  const my = mark.y === ink ? 0.24 * H : mark.y + 56.5 * s * mark.k;
   const q = ease(L / 0.6);
   if (q > 0) {
     c.save();
     c.globalAlpha *= q;
     c.fillStyle = style.accent;
-    c.font = font(900, 220 * s, 'Georgia, serif');
+    c.font = font(900, 220 * s * mark.k, 'Georgia, serif');
     c.textAlign = 'center';
     c.textBaseline = 'middle';
-    c.fillText('“', cx, 0.24 * H);
+    c.fillText('“', cx, my);
     c.restore();
   }
-  const size = fitTitle(f, 0.44 * H, 66 * s, 0.92 * tw, 78 * s, 38 * s, f.sub || f.kicker);
-  const th = drawTitleWords(c, f.title, cx, 0.44 * H, 0.92 * tw, size, style, L, 0.3);
+  const th = drawTitleWords(c, f.title, cx, y, 0.92 * tw, fit.size, style, L, 0.3);
   c.save();
-  rr(c, cx - 46 * s, 0.44 * H + th + 26 * s, 92 * s, 7 * s, 4 * s);
+  rr(c, cx - 46 * s, y + th + 26 * s, 92 * s, 7 * s, 4 * s);
   c.fillStyle = style.accent;
   c.fill();
   c.restore();
-  // The kicker serves as the attribution when there is no sub-line.
-  drawSub(c, f.sub || f.kicker, cx, 0.44 * H + th + 78 * s, 38 * s, style, f.subP, tw);
+  drawSub(c, by, cx, y + th + 78 * s, 38 * s, style, f.subP, tw);
 }
 
 export function split(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L, T } = f;
-  const band = 0.4 * H * ease(L / 0.55);
+  // To clear the caption the words rise into the band, which ends higher, as
+  // far as the icon on it allows (its ink reaches 0.5 of its size below it).
+  const room = 0.4 * H - (0.2 * H + 65 * s + 12 * s);
+  const fit = fitStack(f, 0.565 * H, 72 * s, tw, subBelow(f, 36 * s, 40 * s), room);
+  const band = (0.4 * H - fit.lift) * ease(L / 0.55);
   if (band > 0) {
     c.save();
     c.globalAlpha *= 0.92;
@@ -74,22 +144,30 @@ export function split(f: KineticFrame): void {
     c.fillRect(-0.1 * W, 0, 1.2 * W, band);
     c.restore();
   }
+  const y = 0.565 * H - fit.lift;
   drawIcon(c, f.icon, cx, 0.2 * H, 130 * s, { accent: style.pillText }, T, L);
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.475 * H, 0.565 * H, 72 * s), s, style, L);
-  const size = fitTitle(f, 0.565 * H, 72 * s, tw, 36 * s, 40 * s);
-  const th = drawTitleWords(c, f.title, cx, 0.565 * H, tw, size, style, L, 0.3);
-  drawSub(c, f.sub, cx, 0.565 * H + th + 36 * s, 40 * s, style, f.subP, tw);
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.475 * H - fit.lift, y, fit.size), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.3);
+  drawSub(c, f.sub, cx, y + th + 36 * s, 40 * s, style, f.subP, tw);
 }
 
 export function banner(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L, T } = f;
   const p = ease(L / 0.45);
   const size = 72 * s;
-  const top = 0.36 * H;
   c.save();
   // Count the title's lines first, so a title of several lines stays on the band.
   const lines = wrap(c, f.title, tw, font(900, size)).length;
   const bandH = 190 * s + Math.max(0, lines - 1) * 1.26 * size;
+  const natural = lines > 1 ? Math.max(0.68 * H, 0.36 * H + bandH + 48 * s) : 0.68 * H;
+  const depth = subDepth(f, f.sub, 42 * s);
+  // Band, title and sub-line move up together, as far as the icon can follow.
+  const lift = liftBy(
+    f,
+    depth > 0 ? natural + depth : 0.36 * H + bandH,
+    0.36 * H - 10 * s - f.ceiling - 50 * s,
+  );
+  const top = 0.36 * H - lift;
   const shift = -W * (1 - p);
   if (p > 0) {
     c.fillStyle = style.pill;
@@ -112,21 +190,34 @@ export function banner(f: KineticFrame): void {
     L,
     0.3,
   );
-  drawIcon(c, f.icon, cx, 0.2 * H, 100 * s, style, T, L);
-  const subY = lines > 1 ? Math.max(0.68 * H, top + bandH + 48 * s) : 0.68 * H;
-  drawSub(c, f.sub, cx, subY, 42 * s, style, f.subP, tw);
+  const icon = headFit(f, 0.2 * H, 50 * s, top - 10 * s);
+  drawIcon(c, f.icon, cx, icon.y, 100 * s * icon.k, style, T, L);
+  drawSub(c, f.sub, cx, natural - lift, 42 * s, style, f.subP, tw);
 }
 
 export function badge(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L, T } = f;
   const p = easeBack(L / 0.5);
+  // The title may rise until the burst, at half size, sits between it and the top.
+  const titleTop = 0.62 * H - 0.63 * 72 * s - 8 * s;
+  const stack = fitStack(
+    f,
+    0.62 * H,
+    72 * s,
+    tw,
+    subBelow(f, 34 * s, 40 * s),
+    titleTop - f.ceiling - 196 * s,
+  );
+  const y = 0.62 * H - stack.lift;
+  // On a short frame (landscape, square) the burst would cover the title's first
+  // line; there it is drawn smaller so that it ends just above the title, and
+  // moved up with it when the title has to clear the caption.
+  const head = stack.lift > 0 ? headFit(f, 0.36 * H, 196 * s, titleTop - stack.lift) : undefined;
+  const room = 0.62 * H - 0.63 * 72 * s - 8 * s - 0.36 * H;
+  const fit = head ? head.k : f.title ? clamp(room / (196 * s), 0.5, 1) : 1;
   if (p > 0) {
-    // On a short frame (landscape, square) the burst would cover the title's first
-    // line; there it is drawn smaller so that it ends just above the title.
-    const room = 0.62 * H - 0.63 * 72 * s - 8 * s - 0.36 * H;
-    const fit = f.title ? clamp(room / (196 * s), 0.5, 1) : 1;
     c.save();
-    c.translate(cx, 0.36 * H);
+    c.translate(cx, head ? head.y : 0.36 * H);
     c.rotate(0.05 * Math.sin(2.4 * T));
     const k = Math.max(0.01, p) * fit;
     c.scale(k, k);
@@ -152,25 +243,35 @@ export function badge(f: KineticFrame): void {
     }
     c.restore();
   }
-  const size = fitTitle(f, 0.62 * H, 72 * s, tw, 34 * s, 40 * s);
-  const th = drawTitleWords(c, f.title, cx, 0.62 * H, tw, size, style, L, 0.35);
-  drawSub(c, f.sub, cx, 0.62 * H + th + 34 * s, 40 * s, style, f.subP, tw);
+  const th = drawTitleWords(c, f.title, cx, y, tw, stack.size, style, L, 0.35);
+  drawSub(c, f.sub, cx, y + th + 34 * s, 40 * s, style, f.subP, tw);
 }
 
 export function bigicon(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L, T } = f;
-  drawRing(c, cx, 0.34 * H, 190 * s, s, style, T);
-  drawIcon(c, f.icon, cx, 0.34 * H, 230 * s, style, T, L);
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.56 * H, 0.65 * H, 72 * s), s, style, L);
-  const size = fitTitle(f, 0.65 * H, 72 * s, tw, 34 * s, 40 * s);
-  const th = drawTitleWords(c, f.title, cx, 0.65 * H, tw, size, style, L, 0.3);
-  drawSub(c, f.sub, cx, 0.65 * H + th + 34 * s, 40 * s, style, f.subP, tw);
+  // The words may rise until the ring, at its smallest, sits between them and the top.
+  const natural = bodyTop(f, kickerLine(f, 0.56 * H, 0.65 * H, 72 * s), 0.65 * H, 72 * s);
+  const room = natural - 8 * s - f.ceiling - 204 * s;
+  const fit = fitStack(f, 0.65 * H, 72 * s, tw, subBelow(f, 34 * s, 40 * s), room);
+  const y = 0.65 * H - fit.lift;
+  const ky = kickerLine(f, 0.56 * H - fit.lift, y, fit.size);
+  const head = headFit(f, 0.34 * H, 204 * s, bodyTop(f, ky, y, fit.size) - 8 * s);
+  // Only a frame whose words had to rise fits the ring; otherwise it may pass behind them.
+  const k = fit.lift > 0 ? head.k : 1;
+  const hy = fit.lift > 0 ? head.y : 0.34 * H;
+  drawRing(c, cx, hy, 190 * s * k, s * k, style, T);
+  drawIcon(c, f.icon, cx, hy, 230 * s * k, style, T, L);
+  drawKicker(c, f.kicker, cx, ky, s, style, L);
+  const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.3);
+  drawSub(c, f.sub, cx, y + th + 34 * s, 40 * s, style, f.subP, tw);
 }
 
 export function minimal(f: KineticFrame): void {
   const { c, H, s, cx, tw, style, L } = f;
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.38 * H, 0.48 * H, 64 * s), s, style, L);
-  const size = fitTitle(f, 0.48 * H, 64 * s, 0.9 * tw, 40 * s, 38 * s);
-  const th = drawTitleWords(c, f.title, cx, 0.48 * H, 0.9 * tw, size, style, L, 0.25);
-  drawSub(c, f.sub, cx, 0.48 * H + th + 40 * s, 38 * s, style, f.subP, tw);
+  const room = bodyTop(f, kickerLine(f, 0.38 * H, 0.48 * H, 64 * s), 0.48 * H, 64 * s) - f.ceiling;
+  const fit = fitStack(f, 0.48 * H, 64 * s, 0.9 * tw, subBelow(f, 40 * s, 38 * s), room);
+  const y = 0.48 * H - fit.lift;
+  drawKicker(c, f.kicker, cx, kickerLine(f, 0.38 * H - fit.lift, y, fit.size), s, style, L);
+  const th = drawTitleWords(c, f.title, cx, y, 0.9 * tw, fit.size, style, L, 0.25);
+  drawSub(c, f.sub, cx, y + th + 40 * s, 38 * s, style, f.subP, tw);
 }

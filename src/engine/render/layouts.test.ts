@@ -139,6 +139,19 @@ describe('kinetic layouts', () => {
     expect(log).toEqual(expect.arrayContaining(['✕', '✓', 'VS']));
   });
 
+  it.each([
+    [720, 1280],
+    [1280, 720],
+  ])('"compare" card texts keep clear of the VS disc on %ix%i', (W, H) => {
+    const s = Math.min(W, H) / 720;
+    const long = 'এটা একটা অনেক লম্বা লেখা যা কার্ডের ভেতরে কয়েক লাইনে ভাঙবে';
+    const log = texts({ layout: 'compare', title: 'তুলনা', items: [long, long] }, 4, W, H);
+    const lines = log.filter((d) => d.max !== undefined && d.text.length > 3);
+    expect(lines.length).toBeGreaterThan(2);
+    // the disc (radius 44 × s) reaches 30 × s into each card, whose inner edge is 14 × s from the centre
+    for (const d of lines) expect(d.max! / 2).toBeLessThanOrEqual(0.2 * W - (44 + 8 - 14) * s + 1e-9);
+  });
+
   it('a very long "compare" item is set smaller so that it stays inside its card', () => {
     const long =
       'এটা একটা অনেক অনেক লম্বা লেখা যা কার্ডের ভেতরে কয়েক লাইনে ভাঙবে এবং তবুও কার্ডের বাইরে যাবে না কখনো';
@@ -269,6 +282,81 @@ describe('kinetic layouts', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  describe('above a caption on a short frame', () => {
+    const SPOKEN = {
+      kicker: 'নতুন সিরিজ',
+      title: 'বাংলায় শিখুন [প্রোগ্রামিং] একদম সহজে',
+      sub: 'প্রতি শুক্রবার নতুন পর্ব',
+      icon: '★',
+      items: ['প্রথম ধাপ', 'দ্বিতীয় ধাপ', 'তৃতীয় ধাপ', 'চতুর্থ ধাপ'],
+      say: 'এটা বলা হবে',
+    };
+    const sizes: [number, number][] = [
+      [1280, 720],
+      [1080, 1080],
+    ];
+
+    it.each(KINETIC.flatMap((l) => sizes.map(([W, H]) => [l, W, H] as const)))(
+      '"%s" keeps every text above the caption band on %ix%i',
+      (layout, W, H) => {
+        const s = Math.min(W, H) / 720;
+        const log = texts({ layout, ...SPOKEN }, 6, W, H);
+        expect(log.length).toBeGreaterThan(2);
+        const bandTop = H - 128 * s - 40 * s;
+        for (const d of log) expect(d.y + 0.5 * px(d) * d.scale, d.text).toBeLessThanOrEqual(bandTop);
+      },
+    );
+
+    it.each([
+      [720, 1280],
+      [1080, 1920],
+    ])('a spoken line changes nothing on a %ix%i frame, where the content already ends above it', (W, H) => {
+      const draw = (layout: KineticLayout, say: string) => {
+        const { ctx } = surface(W, H);
+        const sc = { layout, dur: 4, ...SPOKEN, title: 'আজ [নতুন] পর্ব', say } as Scene;
+        drawScene(ctx, W, H, st, sc, 6, 4, 2, null, null);
+        return Buffer.from((ctx as unknown as CanvasRenderingContext2D).getImageData(0, 0, W, H).data);
+      };
+      for (const layout of KINETIC)
+        expect(draw(layout, SPOKEN.say).equals(draw(layout, '')), layout).toBe(true);
+    });
+
+    it('the last "list" row card ends above the caption band on 1280x720, its text still readable', () => {
+      const { ctx } = surface(1280, 720);
+      // Every outline stroked in "list" is a row card: note each path's lowest point.
+      const bottoms: number[] = [];
+      let low = -Infinity;
+      const lineTo = ctx.lineTo.bind(ctx);
+      ctx.lineTo = (x: number, y: number) => {
+        const m = (ctx as unknown as CanvasRenderingContext2D).getTransform();
+        low = Math.max(low, m.d * y + m.f);
+        lineTo(x, y);
+      };
+      const stroke = ctx.stroke.bind(ctx);
+      ctx.stroke = () => {
+        bottoms.push(low);
+        stroke();
+      };
+      const beginPath = ctx.beginPath.bind(ctx);
+      ctx.beginPath = () => {
+        low = -Infinity;
+        beginPath();
+      };
+      const sizes: number[] = [];
+      const fillText = ctx.fillText.bind(ctx);
+      ctx.fillText = (t: string, x: number, y: number, m?: number) => {
+        if (SPOKEN.items.includes(t)) sizes.push(px({ font: ctx.font } as Drawn));
+        if (m === undefined) fillText(t, x, y);
+        else fillText(t, x, y, m);
+      };
+      drawScene(ctx, 1280, 720, st, { layout: 'list', dur: 4, ...SPOKEN }, 6, 4, 2, null, null);
+      expect(bottoms).toHaveLength(4);
+      expect(Math.max(...bottoms)).toBeLessThanOrEqual(720 - 128 - 40 - 12 + 1e-9);
+      expect(sizes).toHaveLength(4);
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(30);
+    });
   });
 
   describe('on frames too short for the standard spacing', () => {
