@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium-path';
+import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { serveFolder } from '../e2e/static-server';
 import { stats } from './stats';
 
@@ -61,7 +61,7 @@ async function startup(): Promise<void> {
     return;
   }
   const { server, url } = await serveFolder(DIST);
-  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(launchOptions(exe));
   const dash: number[] = [];
   const thumbs: number[] = [];
   try {

@@ -2,7 +2,7 @@
 // (one new thumbnail) and the preview redrawn, for a 10-scene plan at 1080x1920.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium-path';
+import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { serveFolder } from '../e2e/static-server';
 import { fmt, stats } from './stats';
 
@@ -17,7 +17,7 @@ export default async function run(): Promise<void> {
   }
   execSync('npx vite build', { stdio: 'ignore', env: { ...process.env, KUV_DIST: DIST } });
   const { server, url } = await serveFolder(DIST);
-  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(launchOptions(exe));
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(url);

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium-path';
+import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { serveFolder } from '../e2e/static-server';
 
 const TAIL = 0.35;
@@ -52,7 +52,7 @@ export default async function run() {
     return;
   }
   const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launch(launchOptions(exe));
   const dir = mkdtempSync(join(tmpdir(), 'kuv-bench-'));
   try {
     for (const fps of [30, 60]) {

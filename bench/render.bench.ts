@@ -3,7 +3,7 @@
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium-path';
+import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { serveFolder } from '../e2e/static-server';
 import { SAMPLES, SAY } from '../tools/kinetic-samples';
 import { fmt, stats } from './stats';
@@ -99,7 +99,7 @@ export default async function run(): Promise<void> {
     return;
   }
   const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(launchOptions(exe));
   try {
     const page = await browser.newPage();
     await page.goto(url);

@@ -25,3 +25,12 @@ export const CHROMIUM_ARGS = [
   // Tests only: let the audio graph start without a user gesture.
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+/**
+ * Launch options for Debian's Chromium. The sandbox stays on for ordinary users;
+ * only root, where Chromium refuses to start with it, runs without.
+ */
+export function launchOptions(exe: string) {
+  const root = process.getuid?.() === 0;
+  return { executablePath: exe, args: CHROMIUM_ARGS, headless: true, chromiumSandbox: !root };
+}

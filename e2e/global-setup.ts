@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { CHROMIUM_ARGS, findChromium } from './chromium-path';
+import { launchOptions, findChromium } from './chromium-path';
 import { serveFolder } from './static-server';
 
 declare module 'vitest' {
@@ -24,7 +24,7 @@ export default async function setup(project: TestProject) {
   const dist = process.env.KUV_DIST ?? 'dist';
   if (!existsSync(`${dist}/index.html`)) execSync('npx vite build', { stdio: 'inherit' });
   const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launchServer({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launchServer(launchOptions(exe));
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('baseURL', url);
   return async () => {

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from './chromium-path';
+import { findChromium, launchOptions } from './chromium-path';
 
 export interface Studio {
   browser: Browser;
@@ -31,7 +31,7 @@ export interface OpenOptions {
 function ownBrowser(): Promise<Browser> {
   const exe = findChromium();
   if (!exe) throw new Error('Browser tests need Chromium (set CHROMIUM_PATH or put chromium on PATH).');
-  return chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch(launchOptions(exe));
 }
 
 /** Opens the built studio in a fresh context and records every problem the page reports. */
