@@ -145,6 +145,58 @@ describe('plan text, AI change and plan files', () => {
     ]);
     expect(s.problems).toEqual([]);
   });
+
+  it('an extraction that fails outright is told as unreadable and leaves the plan alone', async () => {
+    const { page } = s;
+    const before = await page.locator('#plan-json').inputValue();
+    const file = join(dir, 'any.json');
+    writeFileSync(file, before);
+    const msg = () => page.locator('#editor-msg').textContent();
+    await page.evaluate(() => {
+      const e = (globalThis as any).KUVEngine;
+      e.realExtract = e.extractPlan;
+      e.extractPlan = () => {
+        throw new Error('broken reader');
+      };
+    });
+    try {
+      await page.locator('#plan-apply').click();
+      expect(await msg()).toBe('Plan পড়া যায়নি।');
+      await page.locator('.ed-tool[data-tool="ai"]').click();
+      await page.locator('#ai-paste').fill(before);
+      await page.locator('#ai-apply').click();
+      expect(await msg()).toBe('AI-এর উত্তর পড়া যায়নি — পুরো উত্তরটা আবার copy করে paste করুন।');
+      await page.locator('#plan-load').setInputFiles(file);
+      await expect.poll(msg).toBe('File-টা plan নয়।');
+      expect(await page.locator('#plan-json').inputValue()).toBe(before);
+    } finally {
+      await page.evaluate(() => {
+        const e = (globalThis as any).KUVEngine;
+        e.extractPlan = e.realExtract;
+      });
+      await page.locator('.ed-tool[data-tool="scene"]').click();
+    }
+  });
+
+  it('a tool name outside the table opens the scene panel', async () => {
+    const { page } = s;
+    await page.locator('.ed-tool[data-tool="style"]').click();
+    const odd = page.locator('.ed-tool[data-tool="sticker"]');
+    await odd.evaluate((b: HTMLElement) => (b.dataset.tool = 'constructor'));
+    try {
+      await page.locator('.ed-tool[data-tool="constructor"]').click();
+      const visible = await page.locator('.ed-tab:not([hidden])').evaluateAll((els) => els.map((e) => e.id));
+      expect(visible).toEqual(['tab-scene']);
+      expect(await page.locator('.ed-tool.active').evaluateAll((els) => els.length)).toBe(1);
+      expect(await page.locator('.ed-tool[data-tool="constructor"]').getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+    } finally {
+      await page
+        .locator('.ed-tool[data-tool="constructor"]')
+        .evaluate((b: HTMLElement) => (b.dataset.tool = 'sticker'));
+    }
+  });
 });
 
 describe('design panel', () => {
@@ -211,6 +263,29 @@ describe('design panel', () => {
     await page.waitForFunction(() => 'KUVBackend' in globalThis);
     expect(await page.locator('#export-fps').inputValue()).toBe('60');
     expect(s.problems).toEqual([]);
+  });
+});
+
+describe('AI tool and the clipboard', () => {
+  it("choosing AI puts an assistant's answer from the clipboard into the paste box without applying it", async () => {
+    // A private browser: the system clipboard of the shared one is used by other files.
+    const s = await studioWith(
+      { title: 'আগের plan', scenes: scenes(2, 2) },
+      { ownBrowser: true, permissions: ['clipboard-read', 'clipboard-write'] },
+    );
+    try {
+      const { page } = s;
+      const before = await page.locator('#plan-json').inputValue();
+      const answer = '```json\n{"title":"AI-এর plan","scenes":[{"title":"নতুন","dur":2}]}\n```';
+      await page.evaluate((t) => navigator.clipboard.writeText(t), answer);
+      await page.locator('.ed-tool[data-tool="ai"]').click();
+      await expect.poll(() => page.locator('#ai-paste').inputValue()).toBe(answer);
+      expect(await page.locator('#plan-json').inputValue()).toBe(before);
+      expect(await page.locator('#project-title').inputValue()).toBe('আগের plan');
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
   });
 });
 

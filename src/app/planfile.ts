@@ -4,7 +4,7 @@ import { $, setMsg, toast } from './dom';
 import { flushPlanText, openEditor } from './editor';
 import { eng } from './engine-api';
 import { state } from './state';
-import { replacePlan } from './tools';
+import { extractFrom, replacePlan } from './tools';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;
@@ -38,10 +38,9 @@ function onCopy(): void {
 
 function onApply(): void {
   flushPlanText();
-  const extract = eng('extractPlan');
-  const r = extract ? extract(area()?.value ?? '') : null;
-  if (!r?.plan) {
-    setMsg('editor-msg', r?.error || MSG.unreadable, false);
+  const r = extractFrom(area()?.value ?? '');
+  if (!r.plan) {
+    setMsg('editor-msg', r.error || MSG.unreadable, false);
     return;
   }
   if (replacePlan(r.plan)) toast(MSG.applied);
@@ -77,9 +76,9 @@ async function onLoad(): Promise<void> {
     // The same file can be chosen again after a change.
     picker.value = '';
   }
-  const r = eng('extractPlan')?.(text);
-  if (!r?.plan) {
-    setMsg('editor-msg', r?.error || MSG.notPlan, false);
+  const r = extractFrom(text);
+  if (!r.plan) {
+    setMsg('editor-msg', r.error || MSG.notPlan, false);
     return;
   }
   if (openEditor(r.plan, null, false, null)) toast(MSG.opened);

@@ -2,6 +2,7 @@
 import './tools.css';
 import { safeColor } from '../engine/render/toolkit';
 import { styleTable } from '../engine/render/styleTable';
+import type { ExtractResult } from '../engine/plan/types';
 import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
 import { checkClipboard, copyText } from './clipboard';
 import { $, html, on, setHtml, setMsg, toast } from './dom';
@@ -58,7 +59,8 @@ function focusLater(id: string): void {
 }
 
 export function openTool(tool: string): void {
-  const panel = TOOL_TAB[tool] ?? 'scene';
+  // Own entries only: a name such as "constructor" must not reach the object's prototype.
+  const panel = Object.hasOwn(TOOL_TAB, tool) ? (TOOL_TAB[tool] ?? 'scene') : 'scene';
   document.querySelectorAll<HTMLElement>('.ed-tool[data-tool]').forEach((b) => {
     const on = b.dataset.tool === tool;
     b.classList.toggle('active', on);
@@ -183,6 +185,17 @@ function onMusic(): void {
   });
 }
 
+/** The plan in an outside text; a failing extraction reads as "no plan", never as an exception. */
+export function extractFrom(text: string): ExtractResult {
+  try {
+    const r = eng('extractPlan')?.(text);
+    return { plan: r?.plan ?? null, error: r?.error ?? '', truncated: !!r?.truncated };
+  } catch (e) {
+    console.warn('plan extraction failed', e);
+    return { plan: null, error: '', truncated: false };
+  }
+}
+
 /** Replaces the open plan with a changed one so that one undo returns to it. */
 export function replacePlan(plan: unknown): boolean {
   pushBeforeReplace();
@@ -208,11 +221,9 @@ function onCopyAiPrompt(): void {
 }
 
 function onAiApply(): void {
-  const extract = eng('extractPlan');
-  const text = ($('ai-paste') as HTMLTextAreaElement | null)?.value ?? '';
-  const r = extract ? extract(text) : null;
-  if (!r?.plan) {
-    setMsg('editor-msg', r?.error || MSG.aiUnreadable, false);
+  const r = extractFrom(($('ai-paste') as HTMLTextAreaElement | null)?.value ?? '');
+  if (!r.plan) {
+    setMsg('editor-msg', r.error || MSG.aiUnreadable, false);
     return;
   }
   if (replacePlan(r.plan)) toast(r.truncated ? MSG.truncated : MSG.applied);
