@@ -57,6 +57,7 @@ const fenced = (json: string) =>
 const ANSWER = fenced(JSON.stringify(PLAN, null, 2));
 const OTHER_ANSWER = fenced(JSON.stringify({ ...PLAN, title: 'নতুন বছরের অফার' }, null, 2));
 const THIRD_ANSWER = fenced(JSON.stringify({ ...PLAN, title: 'পূজার অফার' }, null, 2));
+const FOURTH_ANSWER = fenced(JSON.stringify({ ...PLAN, title: 'বর্ষার অফার' }, null, 2));
 // The assistant stopped in the middle of the fourth scene.
 const full = JSON.stringify(PLAN, null, 2);
 const CUT = 'নিচে plan দিলাম:\n\n```json\n' + full.slice(0, full.indexOf('ফ্রি ডেলিভারি') + 4);
@@ -180,6 +181,8 @@ describe('reading an answer back from the clipboard', () => {
     await p.click('#paste-apply');
     await p.locator('#view-editor').waitFor({ state: 'visible' });
     expect((await toasts(p)).at(-1)).toBe(MSG.truncated);
+    // Three scenes were complete when the answer stopped.
+    await poll(() => p.locator('#tl-clips .tl-clip').count()).toBe(3);
   });
 
   it('stays silent while the prompt itself is on the clipboard; the button says it is still the prompt', async () => {
@@ -213,6 +216,24 @@ describe('reading an answer back from the clipboard', () => {
     await returnAndRead(p);
     expect(await box(p)).toBe(OTHER_ANSWER + ' ঠিক আছে');
     expect((await msg(p)).text).toBe(MSG.keptOwn);
+  });
+
+  it('lets only the first of a focus, visibility and resume burst read the clipboard', async () => {
+    const p = s.page;
+    await enterCreate(p);
+    await setClipboard(p, FOURTH_ANSWER);
+    await p.clock.runFor(700);
+    const q = await counter(p, '__queries');
+    const r = await counter(p, '__reads');
+    await p.evaluate(() => {
+      window.dispatchEvent(new Event('focus'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      (window as any).__kuvOnResume();
+    });
+    await poll(() => box(p)).toBe(FOURTH_ANSWER);
+    await p.clock.runFor(100);
+    expect(await counter(p, '__queries')).toBe(q + 1);
+    expect(await counter(p, '__reads')).toBe(r + 1);
   });
 
   it('fills the box once per clipboard text; after the user empties it only the button fills it again', async () => {
@@ -277,8 +298,59 @@ describe('reading an answer back from the clipboard', () => {
     expect(await p.locator('#view-create').isVisible()).toBe(true);
   });
 
+  it('says why an answer without a plan cannot be applied, and stays on the create screen', async () => {
+    const p = s.page;
+    await enterCreate(p, 'paste');
+    const text = 'দুঃখিত, এই বিষয়ে আমি এখন plan বানাতে পারছি না।';
+    await p.fill('#paste-plan', text);
+    await p.click('#paste-apply');
+    const why = await p.evaluate((t) => (globalThis as any).KUVEngine.extractPlan(t).error as string, text);
+    expect(why).toBeTruthy();
+    expect(await msg(p)).toEqual({ text: why, color: ERR_RGB });
+    expect(await p.locator('#view-create').isVisible()).toBe(true);
+    expect(await box(p)).toBe(text);
+  });
+
   it('reports no console error and no failed request', () => {
     expect(s.problems).toEqual([]);
+  });
+});
+
+describe('returning to a page that turns visible before it regains focus', () => {
+  it('leaves the read to the focus event that follows', async () => {
+    // Like the browser: no clipboard read for a document without focus.
+    const s = await studio({
+      init: () => {
+        const w = window as any;
+        w.__focused = true;
+        document.hasFocus = () => w.__focused as boolean;
+        const clip = navigator.clipboard;
+        const read = clip.readText.bind(clip);
+        clip.readText = () =>
+          w.__focused
+            ? read()
+            : Promise.reject(new DOMException('Document is not focused.', 'NotAllowedError'));
+      },
+    });
+    try {
+      const p = s.page;
+      await enterCreate(p);
+      await setClipboard(p, ANSWER);
+      await p.clock.runFor(700);
+      await p.evaluate(() => {
+        (window as any).__focused = false;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await p.evaluate(() => {
+        (window as any).__focused = true;
+        window.dispatchEvent(new Event('focus'));
+      });
+      await poll(() => box(p)).toBe(ANSWER);
+      expect((await msg(p)).text).toBe(MSG.filled);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
   });
 });
 
@@ -423,9 +495,10 @@ describe('inside the Android shell', () => {
     }
   });
 
-  it('treats a bridge member that throws as absent and takes the web clipboard', async () => {
-    const s = await studio({
-      init: () => {
+  it.each([
+    [
+      'members that throw',
+      () => {
         (window as any).KUVNative = {
           setClipboardText() {
             throw new Error('bridge down');
@@ -435,7 +508,15 @@ describe('inside the Android shell', () => {
           },
         };
       },
-    });
+    ],
+    [
+      'a refused copy and a read that gives no text',
+      () => {
+        (window as any).KUVNative = { setClipboardText: () => false, getClipboardText: () => null };
+      },
+    ],
+  ])('treats a bridge with %s as absent and takes the web clipboard', async (_what, init) => {
+    const s = await studio({ init });
     try {
       const p = s.page;
       await enterCreate(p);

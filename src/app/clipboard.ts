@@ -302,10 +302,22 @@ export function applyClipboardText(text: unknown, manual: boolean): boolean {
   return true;
 }
 
+// The platform refuses to read the clipboard for a document without focus.
+function documentUnfocused(): boolean {
+  try {
+    return typeof document.hasFocus === 'function' && !document.hasFocus();
+  } catch {
+    return false;
+  }
+}
+
 /** One clipboard check; `manual` when the user pressed a clipboard button. */
 export function checkClipboard(manual = false): void {
   const target = clipTarget();
   if (!target) return;
+  // On return the page may turn visible before it regains focus; a read then is
+  // sure to fail, and must not take the turn of the focus event that follows.
+  if (!manual && documentUnfocused() && !hasNative('getClipboardText')) return;
   if (!manual && (clipState.checking || Date.now() - clipState.lastCheck < CLIP_SPACING_MS)) return;
   clipState.checking = true;
   clipState.lastCheck = Date.now();
