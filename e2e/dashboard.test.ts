@@ -128,6 +128,46 @@ describe('navigation history', () => {
       await s.close();
     }
   });
+  it('still changes the screen when the history refuses an entry', async () => {
+    const s = await openStudio();
+    try {
+      await s.page.waitForFunction(() => location.hash === '#dashboard');
+      await s.page.evaluate(() => {
+        history.pushState = () => {
+          throw new DOMException('refused', 'SecurityError');
+        };
+      });
+      await s.page.getByRole('button', { name: 'সেটিংস' }).click();
+      expect(await visibleView(s.page)).toEqual(['settings']);
+      expect(await s.page.evaluate(() => location.hash)).toBe('#dashboard');
+      await s.page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
+      expect(await visibleView(s.page)).toEqual(['dashboard']);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    [
+      'a stored brand name fills the brand field',
+      JSON.stringify({ name: 'রহিম স্টোর', color: '#f00', site: '' }),
+      'রহিম স্টোর',
+    ],
+    ['a brand kit with an empty name leaves it empty', JSON.stringify({ name: '', color: '#f00' }), ''],
+    ['an unreadable brand kit leaves it empty', '{name: রহিম', ''],
+  ])('%s', async (_case, kit, field) => {
+    const s = await studio({ raw: { kuv_brand: kit } });
+    try {
+      expect(await s.page.inputValue('#brand-input')).toBe(field);
+      expect(await visibleView(s.page)).toEqual(['dashboard']);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
 });
 
 describe('own videos', () => {
@@ -479,6 +519,7 @@ describe('telling the user', () => {
 
 describe.each([
   [360, 800],
+  [768, 1024],
   [1280, 800],
 ])('the dashboard at %ix%i', (width, height) => {
   it('fits the window, keeps touch targets large, and has no serious accessibility violation', async () => {
@@ -524,7 +565,7 @@ describe.each([
       expect(layout.rowScrolls).toBe(true);
       expect(layout.count).toBe(7);
       expect(layout.firstSpans).toBe(true);
-      // three columns from 900 px on, one column on a phone
+      // three columns from 900 px on, one column below it
       expect(new Set(layout.tops).size).toBe(width >= 900 ? 1 : 3);
 
       await page.screenshot({ path: `/tmp/kuv-dashboard-${width}x${height}.png`, fullPage: true });

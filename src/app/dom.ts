@@ -60,7 +60,8 @@ export function setHtml(el: Element | null, markup: SafeHtml): void {
 }
 
 export function bnNum(n: unknown): string {
-  const t = n === null || n === undefined ? '' : typeof n === 'string' ? n : (JSON.stringify(n) ?? '');
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any value shows as its text
+  const t = n === null || n === undefined ? '' : String(n);
   return t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
 }
 

@@ -3,6 +3,7 @@ import './base.css';
 import { $ } from './dom';
 import { runEnter, runLeaveEditor } from './screens';
 import { state, VIEWS, type View } from './state';
+import { lsGet } from './storage';
 import { initDashboard } from './dashboard';
 import { initCreate, openCreate } from './create';
 import { initEditor } from './editor';
@@ -39,17 +40,28 @@ function onClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   if (!target) return;
   const nav = target.closest('[data-nav]');
-  if (nav) {
-    ev.preventDefault();
-    const v = nav.getAttribute('data-nav');
-    show(isView(v) ? v : 'dashboard');
-    return;
+  const create = nav ? null : target.closest('[data-create]');
+  if (!nav && !create) return;
+  ev.preventDefault();
+  // One handler serves every navigation button: a failing screen must not leak to the page.
+  try {
+    if (nav) {
+      const v = nav.getAttribute('data-nav');
+      show(isView(v) ? v : 'dashboard');
+    } else {
+      openCreate(create?.getAttribute('data-create') ?? 'new');
+    }
+  } catch (e) {
+    console.warn('navigation failed', e);
   }
-  const create = target.closest('[data-create]');
-  if (create) {
-    ev.preventDefault();
-    openCreate(create.getAttribute('data-create') ?? 'new');
-  }
+}
+
+/** Puts the stored brand name into the editor's brand field, so the first preview already carries it. */
+function restoreBrand(): void {
+  const kit = lsGet<unknown>('brand', null);
+  const name = kit && typeof kit === 'object' ? (kit as { name?: unknown }).name : null;
+  const field = $('brand-input');
+  if (typeof name === 'string' && name.trim() !== '' && field instanceof HTMLInputElement) field.value = name;
 }
 
 export function startStudio(): void {
@@ -62,6 +74,7 @@ export function startStudio(): void {
       console.warn('wiring failed', e);
     }
   }
+  restoreBrand();
   show('dashboard');
   // The offline worker is registered here once it ships (http/https pages only).
 }

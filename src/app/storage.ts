@@ -22,8 +22,10 @@ export function lsGet<T>(key: string, fallback: T): T {
 export function lsSet(key: string, value: unknown): boolean {
   try {
     const s = store();
-    if (!s) return false;
-    s.setItem(PREFIX + key, JSON.stringify(value));
+    const text: string | undefined = JSON.stringify(value);
+    // A value with no JSON text (undefined, a function) would be stored as junk that reads back as nothing.
+    if (!s || text === undefined) return false;
+    s.setItem(PREFIX + key, text);
     return true;
   } catch {
     return false;
