@@ -330,6 +330,27 @@ describe('download through the Android bridge', () => {
     await dl.saveAs(path);
     expect(readFileSync(path, 'utf8')).toBe('কথা');
   });
+
+  it('keeps to the browser when the shell could not take the slices', async () => {
+    const [dl, calls] = await Promise.all([
+      s.page.waitForEvent('download'),
+      s.page.evaluate(() => {
+        const calls: string[] = [];
+        (globalThis as any).KUVAndroid = {
+          startDownload: () => (calls.push('start'), 'd2'),
+          finishDownload: () => calls.push('finish'),
+        };
+        (globalThis as any).KUVEngine.download('plan.json', '{"a":1}', 'application/json');
+        delete (globalThis as any).KUVAndroid;
+        return calls;
+      }),
+    ]);
+    expect(calls).toEqual([]);
+    expect(dl.suggestedFilename()).toBe('plan.json');
+    const path = join(mkdtempSync(join(tmpdir(), 'kuv-dl-')), 'f');
+    await dl.saveAs(path);
+    expect(readFileSync(path, 'utf8')).toBe('{"a":1}');
+  });
 });
 
 it('reports no page error', () => {

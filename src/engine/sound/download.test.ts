@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64, safeName } from './download';
+import { base64, download, safeName } from './download';
 
 describe('safe file names', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('Base64 of a slice', () => {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 131) & 255);
       expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
+  });
+});
+
+describe('file data of a download', () => {
+  it.each([
+    ['bytes', new Uint8Array([0, 1, 254, 255]), undefined, [0, 1, 254, 255], 'application/octet-stream'],
+    ['a view into a larger buffer', new Uint8Array([9, 8, 7, 6]).subarray(1, 3), 'x/y', [8, 7], 'x/y'],
+    ['an array buffer', new Uint8Array([5, 6]).buffer, undefined, [5, 6], 'application/octet-stream'],
+    ['text', 'কথা', undefined, [...Buffer.from('কথা')], 'text/plain;charset=utf-8'],
+    ['no value', undefined, 'text/plain', [], 'text/plain'],
+  ])('saves %s as its bytes', async (_n, data, type, bytes, mime) => {
+    const file = download('f', data, type);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes);
+    expect(file.type).toBe(mime);
   });
 });

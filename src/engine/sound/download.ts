@@ -35,7 +35,15 @@ export function base64(bytes: Uint8Array): string {
 function bridge(): AndroidBridge | null {
   try {
     const b = (globalThis as { KUVAndroid?: AndroidBridge | null }).KUVAndroid;
-    return b && typeof b === 'object' && typeof b.startDownload === 'function' ? b : null;
+    // A shell that cannot take the slices would save an empty or cut file:
+    // the browser's own download is the better path then.
+    return b &&
+      typeof b === 'object' &&
+      typeof b.startDownload === 'function' &&
+      typeof b.writeChunk === 'function' &&
+      typeof b.finishDownload === 'function'
+      ? b
+      : null;
   } catch {
     return null;
   }
@@ -96,14 +104,20 @@ function textOf(data: unknown): string {
   }
 }
 
+/** Byte data as it is (raw bytes in a file of `type`); anything else as UTF-8 text. */
+function fileData(data: unknown, type?: string): Blob {
+  if (data instanceof Blob) return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const view = ArrayBuffer.isView(data) ? data : new Uint8Array(data);
+    const bytes = new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
+    return new Blob([bytes], { type: type || 'application/octet-stream' });
+  }
+  return new Blob([textOf(data)], { type: type || 'text/plain;charset=utf-8' });
+}
+
 /** Saves data under a safe file name and returns it as file data. */
 export function download(name: unknown, data: unknown, type?: string): Blob {
-  const blob =
-    data instanceof Blob
-      ? data
-      : new Blob([textOf(data)], {
-          type: type || 'text/plain;charset=utf-8',
-        });
+  const blob = fileData(data, type);
   const file = safeName(name);
   const b = bridge();
   if (b) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTAINERS, chooseContainer, exportFps } from './export';
+import { CONTAINERS, chooseContainer, exportFps, messageOf } from './export';
 
 describe('export frame rate', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('container choice', () => {
     expect(asked).toEqual(CONTAINERS.slice(0, 3));
     expect(chooseContainer(() => false)).toBeNull();
     expect(chooseContainer((t) => t === 'video/mp4')).toBe('video/mp4');
+  });
+});
+
+describe('message of a recorder failure', () => {
+  it.each([
+    ['an error', new Error('no codec'), 'no codec'],
+    // an error event whose own message is empty names the failure in its error
+    ['an event carrying an error', { message: '', error: new DOMException('encoder lost') }, 'encoder lost'],
+    ['an error without a message', { error: { name: 'UnknownError' } }, ''],
+    ['a message that is no text', { message: 42 }, ''],
+    ['nothing', null, ''],
+  ])('%s gives its message', (_n, e, want) => {
+    expect(messageOf(e)).toBe(want);
   });
 });

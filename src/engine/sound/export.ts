@@ -100,10 +100,11 @@ export function isExporting(): boolean {
   return player.exporting;
 }
 
-function messageOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e && typeof e.message === 'string') return e.message;
-  if (e && typeof e === 'object' && 'error' in e) return messageOf(e.error);
-  return '';
+/** The platform's message of an error, or of the error an error event carries. */
+export function messageOf(e: unknown): string {
+  if (!e || typeof e !== 'object') return '';
+  if ('message' in e && typeof e.message === 'string' && e.message) return e.message;
+  return 'error' in e && e.error !== e ? messageOf(e.error) : '';
 }
 
 /** Records a plan into an MP4 or WebM file; the outcome comes through onDone or onError. */
@@ -191,6 +192,9 @@ function record(o: ExportOptions, canvas: Surface & CaptureSurface, fail: (msg: 
   }
   const pieces: Blob[] = [];
   let startedAt = 0;
+  // The recording ends when it is asked to stop; the encoder's flush after
+  // that adds no media, and on a busy machine it can take a good part of a second.
+  let stoppedAt = 0;
   rec.ondataavailable = (e) => {
     if (e.data && e.data.size > 0) pieces.push(e.data);
   };
@@ -201,7 +205,12 @@ function record(o: ExportOptions, canvas: Surface & CaptureSurface, fail: (msg: 
   const begin = () => {
     if (looping || token !== player.runToken || player.recorder !== rec) return;
     looping = true;
-    runLoop(o, dest, () => holdLastFrame(o, rec, token, cap.drawn), cap.drawn);
+    runLoop(
+      o,
+      dest,
+      () => holdLastFrame(o, rec, token, cap.drawn, () => (stoppedAt = performance.now())),
+      cap.drawn,
+    );
   };
   rec.onstart = () => {
     startedAt = performance.now();
@@ -235,7 +244,7 @@ function record(o: ExportOptions, canvas: Surface & CaptureSurface, fail: (msg: 
     if (!wasExporting) return;
     const recorded = new Blob(pieces, { type: mime });
     if (recorded.size === 0) return fail(MSG.midway + '।');
-    const ms = startedAt ? performance.now() - startedAt : 0; // the recorded length
+    const ms = startedAt ? (stoppedAt || performance.now()) - startedAt : 0; // the recorded length
     void finishFile(recorded, ext, ms).then((file) => {
       const named = new File([file], `${o.fileName || 'kuv-studio-video'}.${ext}`, { type: mime });
       download(named.name, named);
@@ -266,7 +275,13 @@ function record(o: ExportOptions, canvas: Surface & CaptureSurface, fail: (msg: 
 }
 
 /** Redraws the final frame through the tail so the capture keeps delivering frames, then stops. */
-function holdLastFrame(o: ExportOptions, rec: MediaRecorder, token: number, drawn: () => void): void {
+function holdLastFrame(
+  o: ExportOptions,
+  rec: MediaRecorder,
+  token: number,
+  drawn: () => void,
+  stopping: () => void,
+): void {
   const plan = o.plan!;
   const ctx = o.canvas ? contextOf(o.canvas) : null;
   const t = Math.max(0, totalDur(plan) - 0.01);
@@ -286,6 +301,7 @@ function holdLastFrame(o: ExportOptions, rec: MediaRecorder, token: number, draw
   requestAnimationFrame(redraw);
   setTimeout(() => {
     if (rec.state !== 'inactive') {
+      stopping();
       try {
         rec.stop();
       } catch {

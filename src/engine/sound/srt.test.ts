@@ -39,6 +39,18 @@ describe('makeSRT', () => {
     ]);
   });
 
+  it('keeps a narration with blank lines or CR line ends inside one cue', () => {
+    const srt = makeSRT({
+      scenes: [
+        { say: 'এক\r\n\r\n  দুই \r\rতিন', dur: 2 },
+        { say: 'চার', dur: 1 },
+      ],
+    });
+    expect(srt).toBe(
+      '1\n00:00:00,000 --> 00:00:02,000\nএক\nদুই\nতিন\n\n2\n00:00:02,000 --> 00:00:03,000\nচার\n\n',
+    );
+  });
+
   it.each([null, undefined, {}, { scenes: 'x' }, { scenes: [{ dur: 2 }, { say: '' }] }])(
     'is empty for %j',
     (p) => {

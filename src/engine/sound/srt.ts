@@ -14,6 +14,18 @@ export function srtTime(seconds: number): string {
 
 type SrtPlan = { scenes?: unknown } | null | undefined;
 
+/**
+ * A narration as cue text: an empty line ends a cue in SRT, so a narration
+ * typed with blank lines (or Windows line ends) would spill into a broken cue.
+ */
+function cueText(say: string): string {
+  return say
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
 /** The subtitle file's text; empty without a plan or without narration. */
 export function makeSRT(plan: SrtPlan): string {
   if (!plan || typeof plan !== 'object' || !Array.isArray(plan.scenes)) return '';
@@ -23,7 +35,7 @@ export function makeSRT(plan: SrtPlan): string {
   for (const sc of plan.scenes as unknown[]) {
     const scene = sc && typeof sc === 'object' ? (sc as { dur?: unknown; say?: unknown }) : null;
     const d = durOf(scene);
-    const say = typeof scene?.say === 'string' ? scene.say.trim() : '';
+    const say = typeof scene?.say === 'string' ? cueText(scene.say) : '';
     if (say) {
       n += 1;
       out += `${n}\n${srtTime(t)} --> ${srtTime(t + d)}\n${say}\n\n`;

@@ -142,6 +142,16 @@ describe('music ducking', () => {
     expect(calls.at(-1)).toBeCloseTo(0.5 * (0.52 + (0.1 - 0.52) * 0.4), 4);
   });
 
+  it.each([
+    [5, 1],
+    [-0.5, 0],
+  ])('holds a music volume of %d to the range the music starts in', (vol, held) => {
+    const calls = fakeGain();
+    hold('v', Array(40).fill(0), 2);
+    duckMusic(0.5, vol);
+    expect(calls[0]).toBeCloseTo(held * (0.35 + (0.52 - 0.35) * 0.07), 6);
+  });
+
   it('ducks steadily toward 0.55 speech when nothing measures the voice', () => {
     const calls = fakeGain();
     for (let i = 0; i < 200; i++) duckMusic(1, 1);

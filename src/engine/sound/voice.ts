@@ -198,7 +198,8 @@ export function duckMusic(t: number, vol: number): void {
   const level = envelopeMouth(t) ?? analyserMouth() ?? 0.55;
   const target = clamp(0.52 - 0.42 * clamp(level, 0, 1), 0.1, 0.52);
   player.duckSmooth += (target - player.duckSmooth) * (target < player.duckSmooth ? 0.4 : 0.07);
-  const value = vol * player.duckSmooth;
+  // A gain can go above 1 or below 0 (inverted), unlike the level music starts at.
+  const value = clamp(vol, 0, 1) * player.duckSmooth;
   try {
     gain.gain.setTargetAtTime(value, gain.context.currentTime, 0.045);
   } catch {
