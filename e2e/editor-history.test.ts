@@ -129,3 +129,132 @@ describe('editor history limits and scene operations', () => {
     expect(s.problems).toEqual([]);
   });
 });
+
+describe('saving and replacing around the open plan', () => {
+  it('an edit is saved before its plan is left, and the next plan opened is not saved for it', async () => {
+    const s = await studioWith({ title: 'রাখো', scenes: scenes(2, 2) }, {}, 'p-keep');
+    try {
+      const { page } = s;
+      await page.locator('#e-title').fill('বদলানো নাম');
+      // straight back and into a sample, well inside the autosave delay
+      await page.locator('.ed-back').click();
+      await page.locator('.sample-open').first().click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      await page.waitForTimeout(1200);
+      const stored = await page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as {
+            id: string;
+            plan: { scenes: { title: string }[] };
+          }[],
+      );
+      expect(stored.map((p) => p.id)).toEqual(['p-keep']);
+      expect(stored[0]?.plan.scenes[0]?.title).toBe('বদলানো নাম');
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a replacement the plan reader refuses leaves no undo step behind', async () => {
+    const s = await studioWith({ title: 'অটল', scenes: scenes(2, 2) });
+    try {
+      const { page } = s;
+      await page.locator('.ed-tool[data-tool="ai"]').click();
+      await page.locator('#ai-paste').fill(JSON.stringify({ title: 'অন্য', scenes: scenes(1, 3) }));
+      await page.evaluate(() => {
+        (globalThis as any).KUVEngine.normalizePlan = () => ({ plan: null, errors: ['এই plan চলবে না'] });
+      });
+      await page.locator('#ai-apply').click();
+      expect(await page.locator('#toast').textContent()).toBe('এই plan চলবে না');
+      expect(await page.locator('#undo-btn').isDisabled()).toBe(true);
+      expect((await planShown(page)).title).toBe('অটল');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the shortcuts work with a Bengali keyboard layout, by the physical key', async () => {
+    const s = await studioWith({ title: 'কিবোর্ড', scenes: scenes(1, 2) });
+    try {
+      const { page } = s;
+      await page.locator('#scene-add').click();
+      const press = (key: string, code: string) =>
+        page.evaluate(
+          ([k, c]) => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            const ev = new KeyboardEvent('keydown', {
+              key: k,
+              code: c,
+              ctrlKey: true,
+              bubbles: true,
+              cancelable: true,
+            });
+            document.body.dispatchEvent(ev);
+            return ev.defaultPrevented;
+          },
+          [key, code] as const,
+        );
+      expect(await press('য', 'KeyZ')).toBe(true);
+      expect((await planShown(page)).scenes).toHaveLength(1);
+      expect(await press('ব', 'KeyY')).toBe(true);
+      expect((await planShown(page)).scenes).toHaveLength(2);
+      // a Latin key other than Z or Y is no shortcut, whatever key it sits on
+      expect(await press('q', 'KeyZ')).toBe(false);
+      expect((await planShown(page)).scenes).toHaveLength(2);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('an undo keeps the name typed into the title field, and the autosave stores that name', async () => {
+    const s = await studioWith({ title: 'পুরোনো নাম', scenes: scenes(1, 2) }, {}, 'p-name');
+    try {
+      const { page } = s;
+      await page.locator('#scene-add').click();
+      await page.locator('#project-title').fill('নতুন নাম');
+      await page.locator('#undo-btn').click();
+      expect((await planShown(page)).scenes).toHaveLength(1);
+      expect(await page.locator('#project-title').inputValue()).toBe('নতুন নাম');
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as any[])[0]?.plan.title,
+          ),
+        )
+        .toBe('নতুন নাম');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a refused scene operation on a sample saves nothing; a real one saves it as a video', async () => {
+    const s = await openStudio();
+    try {
+      const { page } = s;
+      await openFirstSample(page);
+      const stored = () =>
+        page.evaluate(() => (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as unknown[]).length);
+      await page.locator('#scene-up').click(); // the first scene cannot move up
+      await page.waitForTimeout(1100);
+      expect(await stored()).toBe(0);
+      await page.locator('#scene-down').click();
+      await expect.poll(stored).toBe(1);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the icon limit never cuts an emoji in half', async () => {
+    const s = await studioWith({ title: 'চিহ্ন', scenes: scenes(1, 2) });
+    try {
+      const { page } = s;
+      await page.locator('#e-icon').fill('a👍👍👍👍');
+      await expect.poll(async () => (await planShown(page)).scenes[0]).toMatchObject({ icon: 'a👍👍👍' });
+      await page.locator('#e-icon').fill('abcdefghij');
+      await expect.poll(async () => (await planShown(page)).scenes[0]).toMatchObject({ icon: 'abcdefgh' });
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -126,6 +126,24 @@ describe('clips, selection and tracks', () => {
     await page.locator('#stop-btn').click();
   });
 
+  it('a clip chosen from the keyboard stays focused after the timeline is rebuilt', async () => {
+    const { page } = s;
+    await page.locator('.tl-clip').nth(2).click();
+    // the arrows move on from the focused clip, not from the selected one
+    await page.locator('.tl-clip').nth(0).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-i'))).toBe('1');
+    expect(await page.locator('#e-title').inputValue()).toBe('দৃশ্য [2]');
+    // one tab stop for the whole list: the selected clip
+    expect(
+      await page.locator('.tl-clip').evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex)),
+    ).toEqual([-1, 0, -1]);
+    await page.locator('.tl-clip').nth(2).focus();
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#e-title').inputValue()).toBe('দৃশ্য [3]');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-i'))).toBe('2');
+  });
+
   it('editing one scene’s text draws exactly one new thumbnail and reuses the others', async () => {
     const { page } = s;
     await page.locator('.tl-clip').nth(1).click();
@@ -190,6 +208,32 @@ describe('voice track after a sample', () => {
       expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe(
         'ভয়েস নেই — ভয়েস বোতামে যোগ করুন',
       );
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('export status under the player', () => {
+  it('Stop clears the running note of a cancelled export; an export that throws at its start unlocks', async () => {
+    const s = await studioWith({ title: 'নোট', scenes: scenes(2, 2) });
+    try {
+      const { page } = s;
+      await page.locator('#export-btn').click();
+      expect(await page.locator('#editor-msg').textContent()).toBe('Export চলছে — 4 সেকেন্ড, tab খোলা রাখো…');
+      await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);
+      await page.locator('#stop-btn').click();
+      expect(await page.locator('#editor-msg').textContent()).toBe('');
+
+      await page.evaluate(() => {
+        (globalThis as any).KUVEngine.exportVideo = () => {
+          throw new Error('রেকর্ডার চালু হয়নি');
+        };
+      });
+      await page.locator('#export-btn').click();
+      expect(await page.locator('#editor-msg').textContent()).toBe('রেকর্ডার চালু হয়নি');
+      expect(await page.locator('#play-btn').isDisabled()).toBe(false);
+      expect(await page.locator('#export-btn').isDisabled()).toBe(false);
     } finally {
       await s.close();
     }

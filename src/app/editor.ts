@@ -6,6 +6,7 @@ import { durOf } from '../engine/render/toolkit';
 import { $, on, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import {
+  abandonReplace,
   commitHistory,
   commitHistoryNow,
   doRedo,
@@ -149,6 +150,14 @@ export function fillSceneForm(): void {
 }
 
 const TEXT_LIMIT: Record<string, number> = { say: 600, icon: 8 };
+
+/** The first `max` characters, never ending in half of an emoji's surrogate pair. */
+function cut(text: string, max: number): string {
+  const out = text.slice(0, max);
+  const last = out.charCodeAt(out.length - 1);
+  return out.length === max && last >= 0xd800 && last <= 0xdbff ? out.slice(0, -1) : out;
+}
+
 type TextField = 'kicker' | 'title' | 'sub' | 'say' | 'icon' | 'layout';
 
 function onSceneInput(ev: Event): void {
@@ -171,7 +180,7 @@ function onSceneInput(ev: Event): void {
     const field = el.id.slice(2) as TextField;
     if (!['kicker', 'title', 'sub', 'say', 'icon', 'layout'].includes(field)) return;
     // The form edits the open plan in place; the layout choice only offers known layouts.
-    (sc as unknown as Record<TextField, string>)[field] = el.value.slice(0, TEXT_LIMIT[field] ?? 400);
+    (sc as unknown as Record<TextField, string>)[field] = cut(el.value, TEXT_LIMIT[field] ?? 400);
   }
   afterEdit(false);
 }
@@ -195,6 +204,8 @@ export function sceneOp(op: SceneOp): void {
   const list = plan.scenes;
   const i = Math.min(Math.max(0, state.sel), Math.max(0, list.length - 1));
   const cur = list[i];
+  const before = list.length;
+  const wasSel = state.sel;
   if (op === 'add') {
     const fresh: Scene = {
       kicker: 'নতুন',
@@ -228,19 +239,36 @@ export function sceneOp(op: SceneOp): void {
   fillSceneForm();
   drawCurrent(selTime());
   commitHistoryNow();
-  autosave();
+  // A refused operation (first scene up, the only scene deleted) is no edit: an
+  // opened sample must not become a saved video through it.
+  if (list.length !== before || state.sel !== wasSel) autosave();
+}
+
+function saveSilently(): void {
+  try {
+    saveProject(true);
+  } catch (e) {
+    console.warn('autosave failed', e);
+  }
 }
 
 export function autosave(): void {
   if (autosaveTimer !== null) clearTimeout(autosaveTimer);
   autosaveTimer = setTimeout(() => {
     autosaveTimer = null;
-    try {
-      saveProject(true);
-    } catch (e) {
-      console.warn('autosave failed', e);
-    }
+    saveSilently();
   }, AUTOSAVE_MS);
+}
+
+/**
+ * A save still waiting belongs to the plan open now: it runs at once before that
+ * plan is left or replaced, or it would land on the next plan (and lose this edit).
+ */
+export function flushAutosave(): void {
+  if (autosaveTimer === null) return;
+  clearTimeout(autosaveTimer);
+  autosaveTimer = null;
+  saveSilently();
 }
 
 export function lockEditorBtns(lock: boolean): void {
@@ -274,19 +302,25 @@ function onPlay(): void {
   const play = eng('play');
   if (!play) return;
   lockEditorBtns(true);
-  play({
-    canvas: cv,
-    plan,
-    opts: editorOpts(),
-    voiceURL: state.voiceURL,
-    musicVol: musicVol(),
-    onTick: (t) => updatePlayhead(t, true),
-    onEnd: () => {
-      lockEditorBtns(false);
-      if (state.plan) updatePlayhead(eng('totalDur')?.(state.plan) ?? 0, false);
-      toast(MSG.previewEnd);
-    },
-  });
+  try {
+    play({
+      canvas: cv,
+      plan,
+      opts: editorOpts(),
+      voiceURL: state.voiceURL,
+      musicVol: musicVol(),
+      onTick: (t) => updatePlayhead(t, true),
+      onEnd: () => {
+        lockEditorBtns(false);
+        if (state.plan) updatePlayhead(eng('totalDur')?.(state.plan) ?? 0, false);
+        toast(MSG.previewEnd);
+      },
+    });
+  } catch (e) {
+    console.warn('playback failed', e);
+    lockEditorBtns(false);
+    toast(MSG.previewEnd);
+  }
 }
 
 /** Voice-over preview of the device speech, provided by the voice tools when present. */
@@ -294,6 +328,9 @@ let stopSpeech: () => void = () => {};
 export function onStopSpeech(fn: () => void): void {
   stopSpeech = fn;
 }
+
+/** True from Export until its outcome: "Export চলছে" is on show. */
+let exportRunning = false;
 
 export function stopAll(): void {
   try {
@@ -303,6 +340,9 @@ export function stopAll(): void {
   }
   eng('stop')?.();
   lockEditorBtns(false);
+  // The engine cancels an export without a callback; its "running" note must not stay.
+  if (exportRunning) setMsg('editor-msg', '');
+  exportRunning = false;
 }
 
 function onStop(): void {
@@ -334,27 +374,36 @@ function onExport(): void {
   lockEditorBtns(true);
   const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
   setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
+  exportRunning = true;
   showExportProgress(0);
   const fps = ($('export-fps') as HTMLSelectElement | null)?.value === '60' ? 60 : 30;
-  run({
-    canvas: cv,
-    plan,
-    opts: editorOpts(),
-    voiceURL: state.voiceURL,
-    fps,
-    musicVol: musicVol(),
-    onTick: (t) => updatePlayhead(t, true),
-    onProgress: (f) => showExportProgress(f),
-    onDone: (ext) => {
-      lockEditorBtns(false);
-      setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
-      toast(MSG.videoMade);
-    },
-    onError: (err) => {
-      lockEditorBtns(false);
-      setMsg('editor-msg', errorText(err), false);
-    },
-  });
+  const failed = (err: unknown) => {
+    exportRunning = false;
+    lockEditorBtns(false);
+    setMsg('editor-msg', errorText(err), false);
+  };
+  try {
+    run({
+      canvas: cv,
+      plan,
+      opts: editorOpts(),
+      voiceURL: state.voiceURL,
+      fps,
+      musicVol: musicVol(),
+      onTick: (t) => updatePlayhead(t, true),
+      onProgress: (f) => showExportProgress(f),
+      onDone: (ext) => {
+        exportRunning = false;
+        lockEditorBtns(false);
+        setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
+        toast(MSG.videoMade);
+      },
+      onError: failed,
+    });
+  } catch (e) {
+    // A recorder that throws at the start is a failed export, not a locked editor.
+    failed(e);
+  }
 }
 
 function selectScene(i: number): void {
@@ -416,14 +465,17 @@ export function openEditor(
     console.warn('normalise failed', e);
   }
   if (!res?.plan) {
+    if (keepHistory) abandonReplace();
     toast(res?.errors[0] ?? MSG.noPlan);
     return false;
   }
+  if (!keepHistory) flushAutosave();
   state.plan = res.plan;
   state.sel = 0;
   state.projectId = projectId ?? null;
   if (!keepHistory) attachVoice(voiceURL);
   setValue('project-title', res.plan.title || '');
+  titleTyped = false;
   if (keepHistory) keepHistoryFor();
   else resetHistory();
   syncEditorControls();
@@ -437,10 +489,16 @@ export function openEditor(
   return true;
 }
 
+/**
+ * The name typed into the title field is no part of the history: an undo or redo
+ * must not take it back (the next autosave would then store the old name).
+ */
+let titleTyped = false;
+
 function applySnapshotPlan(plan: unknown): void {
   state.plan = plan as Plan;
   state.sel = Math.min(state.sel, Math.max(0, state.plan.scenes.length - 1));
-  setValue('project-title', state.plan.title || '');
+  if (!titleTyped) setValue('project-title', state.plan.title || '');
   syncEditorControls();
   renderSceneStrip();
   fillSceneForm();
@@ -458,7 +516,11 @@ export function initEditor(): void {
     drawCurrent(PREVIEW_AT);
   });
   onLeavingEditor(stopAll);
+  onLeavingEditor(flushAutosave);
   on('tab-scene', 'input', onSceneInput);
+  on('project-title', 'input', () => {
+    titleTyped = true;
+  });
   on('undo-btn', 'click', doUndo);
   on('redo-btn', 'click', doRedo);
   on('save-project', 'click', () => saveProject(false));

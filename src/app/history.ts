@@ -79,16 +79,27 @@ export function resetHistory(): void {
  * Before the open plan is replaced by a changed one: commit what is pending, then
  * record the plan as it is, so one undo returns to it.
  */
+let replaceMark: string | null = null;
+
 export function pushBeforeReplace(): void {
   cancelTimer();
   commitHistoryNow();
   const snap = planJSON();
   if (snap !== null) pushPast(snap);
+  replaceMark = snap;
+  updateHistoryBtns();
+}
+
+/** The replacement was refused: the step recorded for it would undo to the same plan. */
+export function abandonReplace(): void {
+  if (replaceMark !== null && historyPast.at(-1) === replaceMark) historyPast.pop();
+  replaceMark = null;
   updateHistoryBtns();
 }
 
 /** After a replacement opened: the new plan is the committed state; redo is gone. */
 export function keepHistoryFor(): void {
+  replaceMark = null;
   cancelTimer();
   historyLast = planJSON();
   historyFuture.length = 0;
@@ -137,11 +148,22 @@ function ownsUndo(el: Element | null): boolean {
   return el instanceof HTMLElement && el.isContentEditable;
 }
 
+/**
+ * The letter of a shortcut. With a Bengali (or other non-Latin) layout active the
+ * key reports that layout's character, so the physical key stands in for it.
+ */
+function shortcutLetter(ev: KeyboardEvent): string {
+  const key = typeof ev.key === 'string' ? ev.key : '';
+  if (/^[a-z]$/i.test(key)) return key.toLowerCase();
+  if (/^[\x20-\x7e]$/.test(key)) return '';
+  return /^Key[A-Z]$/.test(ev.code) ? ev.code.slice(3).toLowerCase() : '';
+}
+
 export function historyKey(ev: KeyboardEvent): void {
   if (state.view !== 'editor') return;
   if (!(ev.ctrlKey || ev.metaKey) || ev.altKey) return;
   if (ownsUndo(document.activeElement)) return;
-  const k = ev.key.toLowerCase();
+  const k = shortcutLetter(ev);
   if (k === 'z' && !ev.shiftKey) {
     ev.preventDefault();
     doUndo();

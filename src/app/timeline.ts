@@ -216,6 +216,7 @@ export function renderSceneStrip(): void {
         class="tl-clip${sel ? ' sel' : ''}"
         data-i="${i}"
         aria-selected="${sel}"
+        tabindex="${sel ? 0 : -1}"
         title="${title} · ${d}s"
         style="width:${w}px;background:linear-gradient(150deg, ${g2}, ${g1})"
       >
@@ -291,19 +292,27 @@ function onClipsClick(ev: Event): void {
   const el = ev.target instanceof Element ? ev.target.closest('.tl-clip') : null;
   if (!el) return;
   const i = Number(el.getAttribute('data-i'));
-  if (Number.isInteger(i) && i >= 0) clipHandler?.(i);
+  if (!Number.isInteger(i) || i < 0) return;
+  const hadFocus = document.activeElement === el;
+  clipHandler?.(i);
+  // The rebuild replaced the clip; a keyboard user keeps their place in the list.
+  if (hadFocus) ($('tl-clips')?.children[i] as HTMLElement | undefined)?.focus();
 }
 
 /** Arrow keys move through the clips, as in any list box. */
 function onClipsKey(ev: KeyboardEvent): void {
   const plan = state.plan;
   if (!plan) return;
-  let i = state.sel;
+  // From the clip that has the focus, which may differ from the selected one after a Tab.
+  const from =
+    ev.target instanceof Element ? Number(ev.target.closest('.tl-clip')?.getAttribute('data-i')) : NaN;
+  const at = Number.isInteger(from) ? from : state.sel;
+  let i = at;
   if (ev.key === 'ArrowRight' || ev.key === 'ArrowDown') i = Math.min(plan.scenes.length - 1, i + 1);
   else if (ev.key === 'ArrowLeft' || ev.key === 'ArrowUp') i = Math.max(0, i - 1);
   else return;
   ev.preventDefault();
-  if (i === state.sel) return;
+  if (i === at) return;
   clipHandler?.(i);
   ($('tl-clips')?.children[i] as HTMLElement | undefined)?.focus();
 }
