@@ -80,19 +80,29 @@ export function steps(f: KineticFrame): void {
 export function compare(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L } = f;
   const depth = subDepth(f, f.sub, 38 * s);
-  // Above a caption a long title is set smaller before the cards lose more than 0.4 of their height.
+  // A long title is set smaller before the cards lose more than 0.4 of their height.
   const below = 0.6 * 300 * s + (depth > 0 ? 64 * s + depth : 0);
-  const size = f.captioned ? fitStack(f, 0.23 * H, 64 * s, tw, below).size : 64 * s;
-  drawKicker(c, f.kicker, cx, kickerLine(f, 0.14 * H, 0.23 * H, size), s, style, L);
-  const th = drawTitleWords(c, f.title, cx, 0.23 * H, tw, size, style, L, 0.25);
-  // Above the caption the cards are made shorter (their text keeps its size);
-  // the heading already sits as high as the brand line.
-  const over = liftBy(f, 0.23 * H + th + 300 * s + (depth > 0 ? 64 * s + depth : 0), Infinity);
+  const size = fitStack(f, 0.23 * H, 64 * s, tw, below).size;
+  const th0 = f.title ? wrap(c, f.title, tw, font(900, size)).length * 1.26 * size : 0;
+  const tail = depth > 0 ? 64 * s + depth : 0;
+  // Whenever the sub-line would run past the bottom limit the cards are made
+  // shorter (their text keeps its size); what still does not fit then moves
+  // up, as far as the ceiling.
+  const over = Math.max(0, 0.23 * H + th0 + 300 * s + tail - f.floor);
   const kc = clamp(1 - over / (300 * s), 0.6, 1);
+  const ky0 = kickerLine(f, 0.14 * H, 0.23 * H, size);
+  const top = f.kicker ? ky0 - 33 * s : 0.23 * H - 0.63 * size;
+  const lift = Math.min(
+    Math.max(0, top - f.ceiling),
+    Math.max(0, 0.23 * H + th0 + 300 * s * kc + tail - f.floor),
+  );
+  const ty = 0.23 * H - lift;
+  drawKicker(c, f.kicker, cx, ky0 - lift, s, style, L);
+  const th = drawTitleWords(c, f.title, cx, ty, tw, size, style, L, 0.25);
   const pair = f.items.length >= 2 ? [f.items[0]!, f.items[1]!] : ['আগে', 'এখন'];
   const cw = 0.4 * W;
   const ch = 300 * s * kc;
-  const cy = 0.23 * H + th + ch / 2;
+  const cy = ty + th + ch / 2;
   // The VS disc (radius 44 × s) reaches 30 × s into each card: the text keeps
   // 8 × s clear of it, on both sides so that it stays centred.
   const textW = cw - 76 * s;

@@ -115,10 +115,17 @@ export function liftBy(f: KineticFrame, bottom: number, room: number): number {
  * The centre and scale of a decoration above the content (icon, ring, burst)
  * centred at `y` with `half` its half-height: unchanged while it ends above
  * `limit`, else moved up and, when the ceiling is reached, drawn smaller (down
- * to half size) so that it ends at `limit`.
+ * to half size) so that it ends at `limit`. Only above a caption, unless
+ * `always` (the content under it moved up for another reason).
  */
-export function headFit(f: KineticFrame, y: number, half: number, limit: number): { y: number; k: number } {
-  if (!f.captioned || y + half <= limit || !(half > 0)) return { y, k: 1 };
+export function headFit(
+  f: KineticFrame,
+  y: number,
+  half: number,
+  limit: number,
+  always = false,
+): { y: number; k: number } {
+  if (!(f.captioned || always) || y + half <= limit || !(half > 0)) return { y, k: 1 };
   const k = clamp((limit - f.ceiling) / (2 * half), 0.5, 1);
   return { y: Math.min(y, limit - half * k), k };
 }

@@ -154,19 +154,26 @@ export function split(f: KineticFrame): void {
 export function banner(f: KineticFrame): void {
   const { c, W, H, s, cx, tw, style, L, T } = f;
   const p = ease(L / 0.45);
-  const size = 72 * s;
-  c.save();
-  // Count the title's lines first, so a title of several lines stays on the band.
-  const lines = wrap(c, f.title, tw, font(900, size)).length;
-  const bandH = 190 * s + Math.max(0, lines - 1) * 1.26 * size;
-  const natural = lines > 1 ? Math.max(0.68 * H, 0.36 * H + bandH + 48 * s) : 0.68 * H;
   const depth = subDepth(f, f.sub, 42 * s);
-  // Band, title and sub-line move up together, as far as the icon can follow.
-  const lift = liftBy(
-    f,
-    depth > 0 ? natural + depth : 0.36 * H + bandH,
-    0.36 * H - 10 * s - f.ceiling - 50 * s,
-  );
+  const room = 0.36 * H - 10 * s - f.ceiling - 50 * s;
+  c.save();
+  let size = 72 * s;
+  let bandH = 0;
+  let natural = 0;
+  let lift = 0;
+  // Band, title and sub-line move up together, as far as the icon can follow,
+  // whenever they would run past the bottom limit; a long title that still
+  // does not fit is then set smaller, in steps of 10 %.
+  for (let step = 1; ; step++) {
+    // Count the title's lines first, so a title of several lines stays on the band.
+    const lines = wrap(c, f.title, tw, font(900, size)).length;
+    bandH = 190 * s + Math.max(0, lines - 1) * 1.26 * size;
+    natural = lines > 1 ? Math.max(0.68 * H, 0.36 * H + bandH + 48 * s) : 0.68 * H;
+    const bottom = depth > 0 ? natural + depth : 0.36 * H + bandH;
+    lift = Math.min(Math.max(0, room), Math.max(0, bottom - f.floor));
+    if (bottom - lift <= f.floor || step > 4) break;
+    size = 72 * s * (1 - 0.1 * step);
+  }
   const top = 0.36 * H - lift;
   const shift = -W * (1 - p);
   if (p > 0) {
@@ -190,7 +197,7 @@ export function banner(f: KineticFrame): void {
     L,
     0.3,
   );
-  const icon = headFit(f, 0.2 * H, 50 * s, top - 10 * s);
+  const icon = headFit(f, 0.2 * H, 50 * s, top - 10 * s, lift > 0);
   drawIcon(c, f.icon, cx, icon.y, 100 * s * icon.k, style, T, L);
   drawSub(c, f.sub, cx, natural - lift, 42 * s, style, f.subP, tw);
 }

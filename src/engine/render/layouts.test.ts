@@ -405,6 +405,37 @@ describe('kinetic layouts', () => {
       );
     });
 
+    it.each([
+      ['compare', 1280, 720, ''],
+      ['compare', 1280, 720, 'এটা বলা হবে'],
+      ['banner', 1280, 720, ''],
+      ['banner', 1280, 720, 'এটা বলা হবে'],
+      ['banner', 1080, 1080, ''],
+    ] as const)(
+      '"%s" keeps a long title and sub-line on a %ix%i frame (spoken line %j)',
+      (layout, W, H, say) => {
+        const s = Math.min(W, H) / 720;
+        const long = {
+          kicker: 'একটি বেশ লম্বা কিকার',
+          title: 'আমাদের নতুন [দোকান] এখন আপনার এলাকায় প্রতিদিন সকাল থেকে রাত পর্যন্ত খোলা থাকে সবার জন্য',
+          sub: 'প্রতিদিন সকাল ৯টা থেকে রাত ১০টা পর্যন্ত আমরা খোলা থাকি, যেকোনো প্রয়োজনে যোগাযোগ করুন',
+          items: ['লম্বা লাইন আর অপেক্ষা', 'এক ক্লিকে ঘরে বসে কেনাকাটা'],
+          say,
+        };
+        const log = texts({ layout, ...long }, 6, W, H);
+        const last = log.filter((d) => d.fill === st.sub && d.text !== '✕').at(-1)!;
+        const floor = say ? H - (128 + 40 + 12) * s : H - 12 * s;
+        expect(last.y + 0.65 * px(last)).toBeLessThanOrEqual(floor + 1e-6);
+        if (layout !== 'banner') return;
+        // The icon rises with the band instead of being left on it (the bob is ±4 % of its size).
+        const icon = log.find((d) => d.text === '✦')!;
+        const band = log.find((d) => d.text.startsWith('● '))!.y - 46 * s;
+        expect(icon.y + 0.5 * px(icon) * icon.scale).toBeLessThanOrEqual(
+          band - 10 * s + 0.04 * px(icon) + 1e-6,
+        );
+      },
+    );
+
     it.each(['title', 'bigicon', 'split', 'minimal', 'badge', 'quote'])(
       '"%s" sets a long title smaller on a square frame so the sub-line stays on it',
       (layout) => {

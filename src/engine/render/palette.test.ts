@@ -62,6 +62,11 @@ describe('sanitised style', () => {
     });
   });
 
+  it('replaces a 5- or 7-digit colour, which no surface can paint, by the fallback colour', () => {
+    withTable({ odd: { ...ROW, bg1: '#12345', accent: '#1234567', text: '#abcd' } });
+    expect(sanitizeStyle('odd')).toEqual({ ...ROW, bg1: '#070a18', accent: '#ffb02e', text: '#abcd' });
+  });
+
   it('gives a row without a pattern dots and passes any other pattern text on unchanged', () => {
     withTable({ a: { ...ROW, pattern: undefined }, b: { ...ROW, pattern: 'zigzag' } });
     expect(sanitizeStyle('a').pattern).toBe('dots');

@@ -38,9 +38,19 @@ function rowOf(key: unknown): Row | null {
 const text = (v: unknown, def: string): string => (typeof v === 'string' ? v : def);
 
 /**
+ * A colour the surface can paint: `safeColor`, less the 5- and 7-digit forms it
+ * lets through, which a surface cannot parse (a gradient stop of one throws).
+ */
+export function paintColor(v: unknown, def: string): string {
+  const c = safeColor(v, def);
+  return c.length === 6 || c.length === 8 ? def : c;
+}
+
+/**
  * The sanitised style of a plan's style key: a fresh record of the ten fields,
  * taken from the table row (or the fallback when the key has none), each colour
- * checked and replaced by the fallback's own colour for that role when it is bad.
+ * checked and replaced by the fallback's own colour for that role when it is bad
+ * or cannot be painted.
  */
 export function sanitizeStyle(key: unknown): Style {
   const row = rowOf(key) ?? FALLBACK_STYLE;
@@ -48,13 +58,13 @@ export function sanitizeStyle(key: unknown): Style {
   return {
     name: text(row.name, F.name),
     category: text(row.category, F.category),
-    bg1: safeColor(row.bg1, F.bg1),
-    bg2: safeColor(row.bg2, F.bg2),
-    text: safeColor(row.text, F.text),
-    sub: safeColor(row.sub, F.sub),
-    accent: safeColor(row.accent, F.accent),
-    pill: safeColor(row.pill, F.pill),
-    pillText: safeColor(row.pillText, F.pillText),
+    bg1: paintColor(row.bg1, F.bg1),
+    bg2: paintColor(row.bg2, F.bg2),
+    text: paintColor(row.text, F.text),
+    sub: paintColor(row.sub, F.sub),
+    accent: paintColor(row.accent, F.accent),
+    pill: paintColor(row.pill, F.pill),
+    pillText: paintColor(row.pillText, F.pillText),
     // A row that names no pattern gets dots; any other text is judged when drawn.
     pattern: text(row.pattern, 'dots'),
   };

@@ -79,6 +79,13 @@ describe('drawScene', () => {
     expect([px[0], px[1], px[2]]).toEqual([0xf3, 0xe8, 0xcf]);
   });
 
+  it('paints the fallback gradient for background colours a surface cannot parse, instead of throwing', () => {
+    const odd: Style = { ...FALLBACK_STYLE, bg1: '#12345', bg2: '#1234567', pattern: 'none' };
+    const plain: Style = { ...FALLBACK_STYLE, pattern: 'none' };
+    const scene = { ...FULL, layout: 'minimal' as const };
+    expect(frame(scene, 1, 360, 640, odd).equals(frame(scene, 1, 360, 640, plain))).toBe(true);
+  });
+
   it('leaves the drawing state as it found it', () => {
     const { ctx } = surface(360, 640);
     ctx.globalAlpha = 0.7;

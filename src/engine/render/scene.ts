@@ -2,10 +2,10 @@ import type { Plan, Scene } from '../plan/types';
 import { kineticFrame } from './layouts-frame';
 import { layoutPainter } from './layouts';
 import type { FrameOptions } from './options';
-import { FALLBACK_STYLE, type Style } from './palette';
+import { FALLBACK_STYLE, paintColor, type Style } from './palette';
 import { drawPattern } from './patterns';
 import type { Ctx } from './surface';
-import { safeColor, unit } from './toolkit';
+import { unit } from './toolkit';
 
 const STAGED = new Set(['cartoon', 'cinematic', 'collage']);
 
@@ -40,8 +40,8 @@ export function drawScene(
   c.save();
   const g = c.createLinearGradient(0, 0, w, h);
   // A bad colour stop would throw; the sanitised style never has one, but a caller's record might.
-  g.addColorStop(0, safeColor(style.bg2, FALLBACK_STYLE.bg2));
-  g.addColorStop(1, safeColor(style.bg1, FALLBACK_STYLE.bg1));
+  g.addColorStop(0, paintColor(style.bg2, FALLBACK_STYLE.bg2));
+  g.addColorStop(1, paintColor(style.bg1, FALLBACK_STYLE.bg1));
   c.fillStyle = g;
   // A margin beyond the frame, so a scene scaled or shifted by a transition shows no edge.
   c.fillRect(-0.1 * w, -0.1 * h, 1.2 * w, 1.2 * h);
