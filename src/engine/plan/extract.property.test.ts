@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { extractPlan, MSG } from './extract';
+import { repairScan as referenceRepair } from './fixtures/repair-reference';
 import { SAMPLE_TITLE } from './scene';
 
 const MESSAGES = new Set<string>(Object.values(MSG));
@@ -120,14 +121,16 @@ function cutProperty(letters: string[]) {
   });
 }
 
-function cutCase(p: {
+type CutParams = {
   title: string;
   scenes: { title: string }[];
   indent: number;
   tail: boolean;
   wrap: readonly [string, string];
   cut: number;
-}) {
+};
+
+function cutText(p: CutParams) {
   const { text: json, ends } = planText(p.title, p.scenes, p.indent, p.tail);
   const [before, after] = p.wrap;
   const full = before + json + after;
@@ -136,7 +139,32 @@ function cutCase(p: {
   const complete = cut >= before.length + json.length;
   const whole = ends.filter((e) => before.length + e <= cut).length;
   const expected = p.scenes.map((s) => s.title.trim());
-  return { result: extractPlan(text), complete, whole, expected, text };
+  return { text, json: text.slice(before.length), complete, whole, expected };
+}
+
+function cutCase(p: CutParams) {
+  const c = cutText(p);
+  return { ...c, result: extractPlan(c.text) };
+}
+
+/**
+ * The one cut no reader can see through: it falls inside a text just after a typographic quote
+ * and closing brackets ("ক“]}"), so taking the quote for the end of the text, as the repair must,
+ * leaves a whole document with nothing open, word for word a complete answer whose text was
+ * closed by a typographic quote. Reading it as complete is right, so the cuts that read so
+ * (judged by the reference form of the repair) are not generated; every other cut is checked.
+ */
+function readsAsWhole({ json, complete }: ReturnType<typeof cutText>): boolean {
+  const end = json.lastIndexOf('}');
+  if (complete || end < 0) return false;
+  const repaired = referenceRepair(json.slice(0, end + 1));
+  if (repaired.openString || repaired.open.length > 0) return false;
+  try {
+    const value = JSON.parse(repaired.text) as { scenes?: unknown };
+    return Array.isArray(value.scenes) && value.scenes.length > 0;
+  } catch {
+    return false;
+  }
 }
 
 describe('extractPlan on random cuts of valid plans', () => {
@@ -179,9 +207,24 @@ describe('extractPlan on random cuts of valid plans', () => {
   it('never yields a scene that was not whole in the input, even with typographic quotes inside texts', () => {
     const nasty = [...plain, '“', '”', '‘', '’', '\u200D', '\t', '`'];
     fc.assert(
-      fc.property(cutProperty(nasty), (p) => onlyWholeScenes(cutCase(p))),
+      fc.property(
+        cutProperty(nasty).filter((p) => !readsAsWhole(cutText(p))),
+        (p) => onlyWholeScenes(cutCase(p)),
+      ),
       { numRuns: 600 },
     );
+  });
+
+  it('leaves out of the generator only the cuts that read as a whole answer', () => {
+    const base = { title: 'ক', scenes: [{ title: 'ক“]}ক' }], indent: 0, tail: false, wrap: WRAPS[0] };
+    const full = cutText({ ...base, cut: 1 });
+    const at = (n: number) => cutText({ ...base, cut: (n + 0.5) / full.text.length });
+    const end = full.text.indexOf('“]}') + 3;
+    expect(at(end).text.endsWith('"ক“]}')).toBe(true);
+    expect(readsAsWhole(at(end))).toBe(true);
+    // One character less leaves the plan's own record open; the whole text is complete.
+    expect(readsAsWhole(at(end - 1))).toBe(false);
+    expect(readsAsWhole(full)).toBe(false);
   });
 
   // Cuts the property once found. In the first four the cut falls just after a bracket inside a
