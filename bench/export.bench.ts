@@ -1,11 +1,11 @@
 // Export speed, completeness and memory: a 20-second plan recorded at 30 and
 // 60 fps in headless Chromium, the files counted by ffprobe.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchOptions, findChromium } from '../e2e/chromium-path';
+import { ffprobe } from '../e2e/fixtures';
 import { serveFolder } from '../e2e/static-server';
 
 const TAIL = 0.35;
@@ -25,23 +25,7 @@ const PLAN = {
 };
 
 function framesIn(file: string): number {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      '-v',
-      'error',
-      '-select_streams',
-      'v:0',
-      '-count_frames',
-      '-show_entries',
-      'stream=nb_read_frames',
-      '-of',
-      'csv=p=0',
-      file,
-    ],
-    { encoding: 'utf8' },
-  );
-  return Number(out.trim());
+  return Number(ffprobe(file).streams.find((st) => st.codec_type === 'video')?.nb_read_frames ?? NaN);
 }
 
 export default async function run() {
