@@ -76,5 +76,16 @@ export function startStudio(): void {
   }
   restoreBrand();
   show('dashboard');
-  // The offline worker is registered here once it ships (http/https pages only).
+  registerOfflineWorker();
+}
+
+/** The offline worker, from the start page's folder so it serves the whole app. */
+function registerOfflineWorker(): void {
+  try {
+    if (!location.protocol.startsWith('http') || !('serviceWorker' in navigator)) return;
+    // Silent on failure: the studio works online without it.
+    navigator.serviceWorker.register(new URL('sw.js', location.href)).catch(() => undefined);
+  } catch {
+    // An address or platform that refuses: same as no worker.
+  }
 }
