@@ -9,7 +9,6 @@ import { drawCharacter } from '../src/engine/characters';
 import { normalizeCharacter } from '../src/engine/plan/characters';
 import type { Character } from '../src/engine/plan/types';
 import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '../src/engine/plan/vocab';
-import type { Ctx } from '../src/engine/render/surface';
 
 const OUT = 'gallery';
 const CELL_W = 300;
@@ -60,7 +59,7 @@ function sheet(name: string, cells: Cell[], cols: number): void {
     if (cell.mouth !== undefined) opts.mouth = cell.mouth;
     if (cell.depth !== undefined) opts.depth = cell.depth;
     drawCharacter(
-      o as unknown as Ctx,
+      o,
       x + CELL_W / 2,
       y + CELL_H * 0.8,
       FIG_H,

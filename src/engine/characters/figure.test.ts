@@ -150,7 +150,7 @@ describe('drawCharacter', () => {
       const cv = createCanvas(300, 400);
       const ch = person({ outfit: 'saree', hairStyle: 'ponytail' });
       drawCharacter(
-        cv.getContext('2d') as unknown as Ctx,
+        cv.getContext('2d'),
         150,
         380,
         300,
@@ -261,7 +261,7 @@ describe('ground shadow and depth haze', () => {
     c.fillRect(0, 0, 400, 500);
     // The same black-clad figure far and near: only the far one is hazed.
     drawCharacter(
-      c as unknown as Ctx,
+      c,
       100,
       480,
       400,
@@ -274,7 +274,7 @@ describe('ground shadow and depth haze', () => {
       { depth: 0 },
     );
     drawCharacter(
-      c as unknown as Ctx,
+      c,
       300,
       480,
       400,
@@ -304,7 +304,7 @@ describe('mirroring', () => {
       c.fillStyle = '#ffffff';
       c.fillRect(0, 0, 400, 500);
       drawCharacter(
-        c as unknown as Ctx,
+        c,
         200,
         470,
         330,
@@ -341,7 +341,7 @@ describe('outfits', () => {
     const c = cv.getContext('2d');
     const h = 400;
     drawCharacter(
-      c as unknown as Ctx,
+      c,
       200,
       480,
       h,
