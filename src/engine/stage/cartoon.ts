@@ -1,0 +1,90 @@
+// A cartoon episode frame: the set, the cast with name labels, props, light,
+// the kicker and title, and the speaker's bubble.
+import type { Plan } from '../plan/types';
+import { sceneView, type SceneView } from '../plan/view';
+import type { FrameOptions } from '../render/options';
+import { drawKicker, drawTitleWords } from '../render/painters';
+import type { Style } from '../render/palette';
+import type { Ctx } from '../render/surface';
+import { ease, font, rr } from '../render/toolkit';
+import { drawBackground, drawForeground } from '../scenery';
+import { drawBubble } from './bubble';
+import { placeCast, type Placement, type StageScene } from './cast';
+import { lightOverlay } from './light';
+import { drawProps } from './props';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The stage camera: shake, zoom about the frame centre and tilt. The caller saves and restores. */
+export function applyCamera(c: Ctx, W: number, H: number, view: SceneView): void {
+  c.translate(W / 2 + view.shakeX, H / 2 + view.shakeY);
+  c.scale(view.zoom, view.zoom);
+  c.translate(-W / 2, -H / 2 + view.tiltY);
+}
+
+/** The time a title runs on: from its title event when the scene has one. */
+export function titleTime(view: Pick<SceneView, 'titleAt'>, local: number): number {
+  return view.titleAt !== null ? Math.max(0, local - view.titleAt) : local;
+}
+
+function nameLabels(c: Ctx, placed: Placement, s: number): void {
+  c.save();
+  c.font = font(800, 30 * s);
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  const base = c.globalAlpha;
+  for (const m of placed.members) {
+    if (!(m.alpha > 0.01) || !m.ch.name) continue;
+    const w = c.measureText(m.ch.name).width + 34 * s;
+    c.globalAlpha = base * m.alpha;
+    rr(c, m.x - w / 2, m.ground + 18 * s, w, 46 * s, 23 * s);
+    c.fillStyle = 'rgba(0,0,0,.55)';
+    c.fill();
+    c.fillStyle = '#ffffff';
+    c.fillText(m.ch.name, m.x, m.ground + 42 * s);
+  }
+  c.restore();
+}
+
+export function drawCartoon(
+  c: Ctx,
+  W: number,
+  H: number,
+  st: Style,
+  plan: Readonly<Plan> | null | undefined,
+  sc: StageScene,
+  local: number,
+  dur: number,
+  t: number,
+  s: number,
+  opts: Readonly<FrameOptions> | null | undefined,
+): void {
+  const view = sceneView(sc, local, dur, W, H);
+  c.save();
+  applyCamera(c, W, H, view);
+  drawBackground(c, W, H, st, sc, local, dur, t, s, view);
+  const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, false);
+  drawProps(c, W, H, sc, local, t, s, placed.ground, view);
+  drawForeground(c, W, H, sc, t, s, view);
+  nameLabels(c, placed, s);
+  c.restore();
+  lightOverlay(c, W, H, view, s);
+
+  drawKicker(c, text(sc.kicker), W / 2, H * 0.09, s, st, local);
+  const title = text(sc.title);
+  if (title && title !== text(sc.say)) {
+    drawTitleWords(c, title, W / 2, H * 0.16, W * 0.86, 52 * s, st, titleTime(view, local), 0.15);
+  }
+
+  const line = text(sc.dialogue) || text(sc.say);
+  const bp = ease((local - 0.35) / 0.4);
+  if (bp > 0 && line) {
+    const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
+    const slot = placed.slots[at < 0 ? 0 : at] ?? 0.5;
+    const right = slot > 0.5;
+    c.save();
+    c.globalAlpha *= bp;
+    drawBubble(c, line, right ? W * 0.94 : W * 0.06, H * 0.43, Math.min(W * 0.72, 560 * s), s, right);
+    c.restore();
+  }
+}
