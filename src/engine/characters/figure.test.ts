@@ -149,19 +149,10 @@ describe('drawCharacter', () => {
     const paint = () => {
       const cv = createCanvas(300, 400);
       const ch = person({ outfit: 'saree', hairStyle: 'ponytail' });
-      drawCharacter(
-        cv.getContext('2d'),
-        150,
-        380,
-        300,
-        ch,
-        'worried',
-        'shop',
-        2.37,
-        1,
-        true,
-        { mouth: 0.4, depth: 0.3 },
-      );
+      drawCharacter(cv.getContext('2d'), 150, 380, 300, ch, 'worried', 'shop', 2.37, 1, true, {
+        mouth: 0.4,
+        depth: 0.3,
+      });
       return cv.toBuffer('image/png');
     };
     expect(paint().equals(paint())).toBe(true);
