@@ -6,14 +6,15 @@ import { bCirc, clamp, mixHex, unit } from '../render/toolkit';
 import { LIGHTS, isIn, type Background, type Light } from '../plan/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { SETTINGS } from './registry';
+import { paintSky, type Cover } from './sky';
 import { TAU, pmod } from './util';
-import type { LayerView, SceneryScene, SceneryView, SkyTriple } from './types';
+import type { LayerView, SceneryScene, SceneryView, SkyTriple, Span } from './types';
 
 const fin = (x: unknown, def: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : def);
 
 type StyleColors = Partial<Pick<Style, 'bg1' | 'bg2'>> | null | undefined;
 
-function layerView(bg: Background, view: SceneryView | null | undefined): LayerView {
+function layerView(bg: Background, view: SceneryView | null | undefined): Omit<LayerView, 'span'> {
   const v = view && typeof view === 'object' ? view : {};
   const light: Light = typeof v.light === 'string' && isIn(LIGHTS, v.light) ? v.light : 'day';
   return {
@@ -32,19 +33,14 @@ function sizeOk(W: number, H: number): boolean {
   return Number.isFinite(W) && Number.isFinite(H) && W > 0 && H > 0;
 }
 
+type Reach = Span;
+
 /**
- * The horizontal span and lower edge a layer must paint so that its band still
- * fills the frame when the camera zooms out below 1. At zoom 1 and above, the
- * usual 1.6W-wide bands already cover it and these return the usual extents.
+ * The extent a layer must paint so that its full-frame bands still fill the
+ * frame when the camera zooms out below 1. At zoom 1 and above the usual
+ * 1.6W-wide bands already cover it and the usual extents come back.
  * `k` is the layer's own scale about (cx, cy); `shift` its horizontal shift.
  */
-export interface Reach {
-  x0: number;
-  x1: number;
-  y0: number;
-  y1: number;
-}
-
 function reach(W: number, H: number, zoom: number, k: number, cx: number, cy: number, shift: number): Reach {
   const z = Math.max(0.05, zoom);
   // Frame edges in stage coordinates, with room for shake and tilt.
@@ -62,14 +58,17 @@ function reach(W: number, H: number, zoom: number, k: number, cx: number, cy: nu
   };
 }
 
-function drawSky(c: Ctx, W: number, H: number, sky: SkyTriple, zoom: number): void {
-  const g = c.createLinearGradient(0, 0, 0, H);
-  g.addColorStop(0, sky.top);
-  g.addColorStop(0.62, sky.middle);
-  g.addColorStop(1, sky.bottom);
-  c.fillStyle = g;
-  const r = reach(W, H, zoom, 1, W / 2, H / 2, 0);
-  c.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+/** The stage rows that the opaque wall, floor, ground or water of a setting will paint over. */
+function skyCovers(bg: Background, H: number, s: number, zb: number): Cover[] {
+  const gy = 0.78 * H;
+  const far = 1e6 * H;
+  if (bg === 'plain') return []; // its ground takes a style colour, which may be translucent
+  if (bg === 'river' || bg === 'sea') return [{ from: 0.72 * H + 9 * s, to: far }];
+  const covers: Cover[] = [{ from: gy, to: far }];
+  // The wall is drawn in the back layer, scaled by zb about the row 0.6H.
+  if (INDOOR.has(bg)) covers.push({ from: -far, to: 0.6 * H + (gy - 0.6 * H) * zb });
+  if (bg === 'stage') covers.push({ from: -far, to: gy });
+  return covers;
 }
 
 function drawStars(c: Ctx, W: number, H: number, s: number, t: number, sky: SkyTriple): void {
@@ -119,7 +118,7 @@ function drawBackLayerCommon(
   s: number,
   t: number,
   bg: Background,
-  v: LayerView,
+  v: Omit<LayerView, 'span'>,
   sky: SkyTriple,
   r: Reach,
 ): void {
@@ -159,15 +158,13 @@ export function drawWater(
   c.strokeStyle = 'rgba(255,255,255,.65)';
   c.lineWidth = 4 * s;
   c.lineCap = 'round';
-  c.beginPath();
   for (let i = 0; i < 7; i++) {
+    c.beginPath();
     const cx = -0.05 * W + 0.17 * W * i + 10 * s * Math.sin(t + i);
     const cy = (0.8 + 0.05 * (i % 3)) * H;
-    const a0 = 0.15 * Math.PI;
-    c.moveTo(cx + 34 * s * Math.cos(a0), cy + 34 * s * Math.sin(a0));
-    c.arc(cx, cy, 34 * s, a0, 0.85 * Math.PI);
+    c.arc(cx, cy, 34 * s, 0.15 * Math.PI, 0.85 * Math.PI);
+    c.stroke();
   }
-  c.stroke();
 }
 
 function drawGround(
@@ -188,13 +185,13 @@ function drawGround(
   if (!indoor) return;
   c.strokeStyle = 'rgba(0,0,0,.14)';
   c.lineWidth = 3 * s;
-  c.beginPath();
   for (let i = 0; i <= 5; i++) {
+    c.beginPath();
     const y = gy + 0.045 * H * i;
     c.moveTo(r.x0, y);
     c.lineTo(r.x1, y);
+    c.stroke();
   }
-  c.stroke();
 }
 
 /**
@@ -222,16 +219,17 @@ export function drawBackground(
   const own = SETTINGS[bg];
   c.save();
   try {
-    drawSky(c, W, H, sky, v.zoom);
-
     const zb = Math.max(0.05, 1 - (v.zoom - 1) * v.depth * 0.4);
+    paintSky(c, H, sky, reach(W, H, v.zoom, 1, W / 2, H / 2, 0), skyCovers(bg, H, u, zb));
+
     c.save();
     c.translate(W / 2, 0.6 * H);
     c.scale(zb, zb);
     c.translate(-W / 2, -0.6 * H);
     c.translate(v.shiftBack, 0);
-    drawBackLayerCommon(c, W, H, u, time, bg, v, sky, reach(W, H, v.zoom, zb, W / 2, 0.6 * H, v.shiftBack));
-    own.back?.(c, W, H, u, time, v, sky);
+    const rb = reach(W, H, v.zoom, zb, W / 2, 0.6 * H, v.shiftBack);
+    drawBackLayerCommon(c, W, H, u, time, bg, v, sky, rb);
+    own.back?.(c, W, H, u, time, { ...v, span: rb }, sky);
     c.restore();
 
     c.save();
@@ -240,7 +238,7 @@ export function drawBackground(
     if (bg === 'river' || bg === 'sea')
       drawWater(c, W, H, u, time, bg === 'river' ? '#0ea5e9' : '#0284c7', r);
     else drawGround(c, W, H, u, bg === 'plain' ? sky.bottom : groundColor(bg, sky), INDOOR.has(bg), r);
-    own.middle?.(c, W, H, u, time, v, sky);
+    own.middle?.(c, W, H, u, time, { ...v, span: r }, sky);
     c.restore();
   } finally {
     c.restore();
@@ -272,7 +270,7 @@ export function drawForeground(
     c.scale(zf, zf);
     c.translate(-W / 2, -H);
     c.translate(v.shiftFront, 0);
-    front(c, W, H, u, fin(t, 0), v, sky);
+    front(c, W, H, u, fin(t, 0), { ...v, span: reach(W, H, v.zoom, zf, W / 2, H, v.shiftFront) }, sky);
   } finally {
     c.restore();
   }

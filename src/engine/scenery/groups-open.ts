@@ -69,15 +69,13 @@ export function watersEdge(c: Ctx, W: number, H: number, s: number, t: number): 
   c.strokeStyle = 'rgba(255,255,255,.8)';
   c.lineWidth = 6 * s;
   c.lineCap = 'round';
-  c.beginPath();
-  const a0 = 0.1 * Math.PI;
   for (let k = 0; k < 6; k++) {
     const cx = -0.05 * W + 0.21 * W * k + 12 * s * Math.sin(2 * t + k);
     const cy = H - 26 * s - 26 * s * (k % 2);
-    c.moveTo(cx + 52 * s * Math.cos(a0), cy + 52 * s * Math.sin(a0));
-    c.arc(cx, cy, 52 * s, a0, 0.9 * Math.PI);
+    c.beginPath();
+    c.arc(cx, cy, 52 * s, 0.1 * Math.PI, 0.9 * Math.PI);
+    c.stroke();
   }
-  c.stroke();
   bEll(c, 0.06 * W, H - 8 * s, 90 * s, 34 * s, '#57534e');
   bEll(c, 0.95 * W, H - 6 * s, 76 * s, 30 * s, '#44403c');
 }

@@ -186,14 +186,14 @@ export function grassRow(
   c.strokeStyle = colour;
   c.lineWidth = 4 * s;
   c.lineCap = 'round';
-  c.beginPath();
   for (let i = 0; i < 46; i++) {
+    c.beginPath();
     const x = -0.15 * W + (i / 45) * 1.3 * W + 20 * s * rnd(seed + i);
     const b = tall * s * (0.6 + 0.8 * rnd(seed + 7 * i));
     c.moveTo(x, y);
     c.quadraticCurveTo(x + 6 * s, y - 0.6 * b, x + 22 * s * (rnd(seed + 3 * i) - 0.5), y - b);
+    c.stroke();
   }
-  c.stroke();
 }
 
 const PETALS = ['#ec4899', '#f59e0b', '#ef4444', '#a78bfa', '#ffffff'] as const;
@@ -204,15 +204,15 @@ export function flowerRow(c: Ctx, W: number, y: number, s: number, seed: number)
   c.strokeStyle = '#166534';
   c.lineWidth = 3.5 * s;
   c.lineCap = 'round';
-  c.beginPath();
   for (let i = 0; i < 16; i++) {
+    c.beginPath();
     const x = -0.1 * W + 1.2 * W * rnd(seed + 5 * i);
     const fy = y - 26 * s * rnd(seed + i);
     heads.push([x, fy]);
     c.moveTo(x, y + 16 * s);
     c.lineTo(x, fy);
+    c.stroke();
   }
-  c.stroke();
   heads.forEach(([x, fy], i) => {
     c.fillStyle = PETALS[i % 5]!;
     c.beginPath();

@@ -33,6 +33,19 @@ export interface LayerView {
   readonly nightSky: boolean;
   /** The front silhouette colour for this setting and light. */
   readonly silhouette: string;
+  /**
+   * The extent, in this layer's own coordinates, that a full-frame band must
+   * cover to fill the frame at the current zoom: never less than the usual
+   * -0.3W to 1.3W and -0.3H to 1.3H.
+   */
+  readonly span: Span;
+}
+
+export interface Span {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y0: number;
+  readonly y1: number;
 }
 
 /** One layer of one setting, drawn in that layer's frame. */
