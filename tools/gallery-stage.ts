@@ -105,7 +105,7 @@ function propCloseups(): void {
       o.rect(x0, y0, cell, cell);
       o.clip();
       o.globalAlpha = j === 0 ? 1 : 0.28;
-      o.fillStyle = 'rgba(0,0,0,.2)';
+      o.fillStyle = '#1f2937'; // the ink drawProps gives glyph props
       drawProp(o, name, x0 + cell / 2, y0 + cell * 0.45, u, 1.1, t);
       o.restore();
     });

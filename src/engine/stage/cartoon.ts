@@ -9,7 +9,7 @@ import type { Ctx } from '../render/surface';
 import { ease, font, rr } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
 import { drawBubble } from './bubble';
-import { placeCast, type Placement, type StageScene } from './cast';
+import { placeCast, type PlacedMember, type Placement, type StageScene } from './cast';
 import { lightOverlay } from './light';
 import { drawProps } from './props';
 
@@ -25,6 +25,23 @@ export function applyCamera(c: Ctx, W: number, H: number, view: SceneView): void
 /** The time a title runs on: from its title event when the scene has one. */
 export function titleTime(view: Pick<SceneView, 'titleAt'>, local: number): number {
   return view.titleAt !== null ? Math.max(0, local - view.titleAt) : local;
+}
+
+/**
+ * The bubble's bottom edge: 0.43 H, where it sits just over a standing speaker's
+ * head on tall frames. On wide frames the figures stand taller than that line, so
+ * the bubble rises until the speaker's face stays clear of it.
+ */
+export function bubbleBottom(
+  H: number,
+  speaker: Pick<PlacedMember, 'ground' | 'h'> | undefined,
+  view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
+): number {
+  if (!speaker) return H * 0.43;
+  // The head as the camera shows it: the bubble is drawn outside the camera.
+  const top = H / 2 + view.shakeY + view.zoom * (speaker.ground - speaker.h - H / 2 + view.tiltY);
+  const face = top + 0.12 * speaker.h * view.zoom;
+  return Number.isFinite(face) ? Math.min(H * 0.43, face) : H * 0.43;
 }
 
 function nameLabels(c: Ctx, placed: Placement, s: number): void {
@@ -84,7 +101,8 @@ export function drawCartoon(
     const right = slot > 0.5;
     c.save();
     c.globalAlpha *= bp;
-    drawBubble(c, line, right ? W * 0.94 : W * 0.06, H * 0.43, Math.min(W * 0.72, 560 * s), s, right);
+    const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);
+    drawBubble(c, line, right ? W * 0.94 : W * 0.06, y, Math.min(W * 0.72, 560 * s), s, right);
     c.restore();
   }
 }

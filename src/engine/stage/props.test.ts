@@ -100,6 +100,17 @@ describe('drawProp', () => {
   });
 });
 
+describe('drawProps with a text prop', () => {
+  it('sets the glyph in solid ink at full opacity, so an emoji shows in its own colours', () => {
+    const r = recording(W, H);
+    drawProps(r.ctx, W, H, { props: ['🎈', 'চা'] }, 2, 1, s, GROUND, viewOf());
+    expect(r.texts.map((t) => [t.text, t.fill, t.alpha])).toEqual([
+      ['🎈', '#1f2937', 1],
+      ['চা', '#1f2937', 1],
+    ]);
+  });
+});
+
 describe('propList', () => {
   it('appends props that only an event names, in order of first appearance, up to six in all', () => {
     const view = viewOf([

@@ -10,6 +10,7 @@ export type PropKind = 'float' | 'ground' | 'mid';
 
 const FLOAT = new Set(['kite', 'balloon', 'star', 'heart', 'bird', 'lantern']);
 const GROUND = new Set(['chair', 'table', 'bicycle', 'boat', 'cat', 'dog']);
+const INK = '#1f2937';
 
 /** Where a prop lives: up in the sky, on the ground line, or in between (every text prop). */
 export function propKind(name: unknown): PropKind {
@@ -78,6 +79,10 @@ export function drawProps(
     c.globalAlpha *= clamp(pop, 0, 1);
     // The shadow stays full size while the prop swells, so it reads as the spot it lands on.
     if (kind !== 'float') bEll(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
+    // A glyph prop takes the fill in force, and the shadow's 20 % black would leave
+    // a word faint and an emoji (whose colours browsers fade by the fill's alpha) all
+    // but invisible: glyphs get a solid ink instead.
+    c.fillStyle = INK;
     const k = Math.max(0.01, pop);
     c.translate(x, y);
     c.scale(k, k);
