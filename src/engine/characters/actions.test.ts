@@ -47,7 +47,7 @@ const legStrokes = (ops: Op[]) => inColor(ops, 'rgb(16,76,78)').filter((o) => o.
 const feet = (ops: Op[]) =>
   legStrokes(ops)
     .filter((o) => near(o.lineWidth, 0.085 * H))
-    .map((o) => o.path[1] as { x: number; y: number });
+    .flatMap((o) => o.path.filter((p) => p.k === 'lineTo') as { x: number; y: number }[]);
 const upperArms = (ops: Op[]) =>
   inColor(ops, COLOR).filter((o) => o.op === 'stroke' && near(o.lineWidth, 0.075 * H));
 
@@ -140,10 +140,10 @@ describe('handled objects', () => {
         Math.atan2(Math.sin(9 * t), Math.cos(9 * t)),
         6,
       );
-      const pedals = inColor(ops, '#334155');
+      const pedals = inColor(ops, '#334155')[0]!.path.filter((p) => p.k === 'moveTo');
       expect(pedals).toHaveLength(2);
       const lf = [0.1 * H * Math.cos(9 * t), -0.2 * H + 0.1 * H * Math.sin(9 * t)];
-      expect(pedals[0]!.path[0]).toMatchObject({
+      expect(pedals[0]).toMatchObject({
         x: expect.closeTo(lf[0]! - 0.05 * H, 6),
         y: expect.closeTo(lf[1]! + 0.012 * H, 6),
       });
@@ -163,9 +163,10 @@ describe('handled objects', () => {
       // the hands are drawn again over the wheel
       const rimAt = indexOf(ops, (o) => o.path[0]?.k === 'arc' && near(o.path[0].r, 0.15 * H));
       const handOps = ops.flatMap((o, k) =>
-        o.style === SKIN && o.path[0]?.k === 'arc' && near(o.path[0].r, 0.045 * H) ? [k] : [],
+        o.style === SKIN && arcs([o]).some((a) => near(a.r, 0.045 * H)) ? [k] : [],
       );
-      expect(handOps.slice(-2).every((k) => k > rimAt)).toBe(true);
+      expect(handOps.at(-1)!).toBeGreaterThan(rimAt);
+      expect(arcs([ops[handOps.at(-1)!]!])).toHaveLength(2);
       const body = inColor(ops, '#2563eb')[0]!.path.filter((p): p is Extract<Seg, { x: number }> => 'x' in p);
       const bottom = Math.max(...body.map((p) => p.y));
       const sill = Math.min(...body.map((p) => p.y));

@@ -143,12 +143,12 @@ describe('eyes and blinking', () => {
 
   it('draws two red hearts in place of the eyes for "loving", with no pupils', () => {
     const ops = draw('loving', 'idle', OPEN);
-    expect(inColor(ops, '#e11d48')).toHaveLength(2);
+    expect(inColor(ops, '#e11d48').flatMap((o) => o.path.filter((p) => p.k === 'bezier'))).toHaveLength(4);
     expect(inColor(ops, '#201713')).toHaveLength(0);
   });
 
   it('shadows the eyes of a "tired" character only while they are open', () => {
-    const shadows = (a: Action) => inColor(draw('tired', a, OPEN), 'rgba(90,60,40,.5)');
+    const shadows = (a: Action) => arcs(inColor(draw('tired', a, OPEN), 'rgba(90,60,40,.5)'));
     expect(shadows('idle')).toHaveLength(2);
     expect(shadows('pray')).toHaveLength(0);
   });
@@ -176,7 +176,7 @@ describe('mood and action faces', () => {
     expect(ellipses(inColor(ops, '#201713'))).toHaveLength(0);
     expect(arcs(inColor(ops, '#201713')).map((a) => a.a0)).toEqual([0.15 * Math.PI, 0.15 * Math.PI]);
     expect(leftBrowSlope(ops)).toBeLessThan(0);
-    expect(inColor(ops, 'rgba(244,114,182,0.1)')).toHaveLength(2);
+    expect(ellipses(inColor(ops, 'rgba(244,114,182,0.1)'))).toHaveLength(2);
     const mouth = restingStroke(ops).find((o) => o.path.filter((p) => p.k === 'quad').length === 2);
     expect(mouth).toBeDefined();
   });

@@ -1,6 +1,6 @@
 // The face inside the head: brows, eyes, nose, cheeks, the worried sweat drop and the mouth.
 import { mod } from './shapes';
-import { arcStroke, oval, quadStroke } from './shapes';
+import { arcStroke, oval, ovals } from './shapes';
 import { blinkFactor, faceOf, type BrowShape, type EyeKind, type Face } from './face-table';
 import { drawMouth } from './mouth';
 import type { Figure } from './types';
@@ -26,56 +26,100 @@ export const faceLines = (headY: number, R: number) => {
 
 function drawBrows(f: Figure, shape: BrowShape, browY: number): void {
   const { c, R } = f;
-  const w = Math.max(2.5, 0.07 * R);
+  c.strokeStyle = '#3b2a1e';
+  c.lineWidth = Math.max(2.5, 0.07 * R);
+  c.lineCap = 'round';
+  c.beginPath();
   BROWS[shape].forEach(([d, u], i) => {
     const cx = (i === 0 ? -0.37 : 0.37) * R;
-    quadStroke(
-      c,
-      [cx - 0.17 * R, browY - u * R + d * R],
-      [cx, browY - u * R - 0.06 * R],
-      [cx + 0.17 * R, browY - u * R - d * R],
-      w,
-      '#3b2a1e',
-    );
+    c.moveTo(cx - 0.17 * R, browY - u * R + d * R);
+    c.quadraticCurveTo(cx, browY - u * R - 0.06 * R, cx + 0.17 * R, browY - u * R - d * R);
   });
+  c.stroke();
 }
 
-function drawHeart(f: Figure, cx: number, eyeY: number): void {
-  const { c } = f;
-  const k = 0.15 * f.R;
+const EYES = [-0.37, 0.37] as const;
+
+function drawHearts(f: Figure, eyeY: number): void {
+  const { c, R } = f;
+  const k = 0.15 * R;
   c.fillStyle = '#e11d48';
   c.beginPath();
-  c.moveTo(cx, eyeY + 0.9 * k);
-  c.bezierCurveTo(cx - 1.5 * k, eyeY - 0.1 * k, cx - 0.7 * k, eyeY - 1.2 * k, cx, eyeY - 0.35 * k);
-  c.bezierCurveTo(cx + 0.7 * k, eyeY - 1.2 * k, cx + 1.5 * k, eyeY - 0.1 * k, cx, eyeY + 0.9 * k);
-  c.closePath();
+  for (const side of EYES) {
+    const cx = side * R;
+    c.moveTo(cx, eyeY + 0.9 * k);
+    c.bezierCurveTo(cx - 1.5 * k, eyeY - 0.1 * k, cx - 0.7 * k, eyeY - 1.2 * k, cx, eyeY - 0.35 * k);
+    c.bezierCurveTo(cx + 0.7 * k, eyeY - 1.2 * k, cx + 1.5 * k, eyeY - 0.1 * k, cx, eyeY + 0.9 * k);
+    c.closePath();
+  }
   c.fill();
 }
 
-function drawEye(f: Figure, face: Face, eye: EyeKind, cx: number, eyeY: number, blink: number): void {
+/** Both eyes' lid lines: arcs of radius 0.15R about points dy below the eye line. */
+function drawLids(f: Figure, eyeY: number, dy: number, a0: number, a1: number): void {
+  const { c, R } = f;
+  const r = 0.15 * R;
+  c.strokeStyle = '#201713';
+  c.lineWidth = Math.max(3, 0.08 * R);
+  c.lineCap = 'round';
+  c.beginPath();
+  for (const side of EYES) {
+    const cx = side * R;
+    c.moveTo(cx + r * Math.cos(a0), eyeY + dy + r * Math.sin(a0));
+    c.arc(cx, eyeY + dy, r, a0, a1);
+  }
+  c.stroke();
+}
+
+function drawOpenEyes(f: Figure, face: Face, eye: EyeKind, eyeY: number, blink: number): void {
   const { c, R, s } = f;
-  const lid = Math.max(3, 0.08 * R);
-  switch (eye) {
+  const e = eye === 'wide' ? 0.13 * R : 0.1 * R;
+  const fh = eye === 'half' ? 0.45 : eye === 'soft' ? 0.75 : 1.25;
+  const centres = EYES.map((side) => side * R);
+  ovals(
+    c,
+    centres.map((cx) => [cx, eyeY, 1.15 * e, Math.max(1.25 * e * blink, 1.5)] as const),
+    '#ffffff',
+  );
+  const pupils = centres.map((cx) => [cx + face.gx * R, eyeY + face.gy * R] as const);
+  ovals(
+    c,
+    pupils.map(([px, py]) => [px, py, 0.62 * e, Math.max(0.62 * e * blink * fh, 1.2)] as const),
+    '#201713',
+  );
+  if (blink > 0.5)
+    ovals(
+      c,
+      pupils.map(([px, py]) => [px + 0.22 * e, py - 0.3 * e, 0.2 * e, 0.2 * e] as const),
+      '#ffffff',
+    );
+  if (f.mood === 'tired') {
+    c.strokeStyle = 'rgba(90,60,40,.5)';
+    c.lineWidth = 2.5 * s;
+    c.lineCap = 'round';
+    c.beginPath();
+    for (const cx of centres) {
+      c.moveTo(cx + 0.14 * R * Math.cos(0.2 * PI), eyeY + 0.1 * R + 0.14 * R * Math.sin(0.2 * PI));
+      c.arc(cx, eyeY + 0.1 * R, 0.14 * R, 0.2 * PI, 0.8 * PI);
+    }
+    c.stroke();
+  }
+}
+
+function drawEyes(f: Figure, face: Face, eyeY: number, blink: number): void {
+  const { R } = f;
+  switch (face.eye) {
     case 'closed':
-      arcStroke(c, cx, eyeY - 0.08 * R, 0.15 * R, 0.15 * PI, 0.85 * PI, lid, '#201713');
+      drawLids(f, eyeY, -0.08 * R, 0.15 * PI, 0.85 * PI);
       return;
     case 'arc':
-      arcStroke(c, cx, eyeY + 0.05 * R, 0.15 * R, 1.1 * PI, 1.9 * PI, lid, '#201713');
+      drawLids(f, eyeY, 0.05 * R, 1.1 * PI, 1.9 * PI);
       return;
     case 'heart':
-      drawHeart(f, cx, eyeY);
+      drawHearts(f, eyeY);
       return;
-    default: {
-      const e = eye === 'wide' ? 0.13 * R : 0.1 * R;
-      const fh = eye === 'half' ? 0.45 : eye === 'soft' ? 0.75 : 1.25;
-      oval(c, cx, eyeY, 1.15 * e, Math.max(1.25 * e * blink, 1.5), '#ffffff');
-      const px = cx + face.gx * R;
-      const py = eyeY + face.gy * R;
-      oval(c, px, py, 0.62 * e, Math.max(0.62 * e * blink * fh, 1.2), '#201713');
-      if (blink > 0.5) oval(c, px + 0.22 * e, py - 0.3 * e, 0.2 * e, 0.2 * e, '#ffffff');
-      if (f.mood === 'tired')
-        arcStroke(c, cx, eyeY + 0.1 * R, 0.14 * R, 0.2 * PI, 0.8 * PI, 2.5 * s, 'rgba(90,60,40,.5)');
-    }
+    default:
+      drawOpenEyes(f, face, face.eye, eyeY, blink);
   }
 }
 
@@ -86,13 +130,18 @@ export function drawFace(f: Figure): Face {
   const { eyeY, browY, mouthY } = faceLines(headY, R);
   const blink = blinkFactor(t, f.seed);
   drawBrows(f, face.brow, browY);
-  drawEye(f, face, face.eye, -0.37 * R, eyeY, blink);
-  drawEye(f, face, face.eye, 0.37 * R, eyeY, blink);
+  drawEyes(f, face, eyeY, blink);
   arcStroke(c, 0.05 * R, headY + 0.24 * R, 0.07 * R, 0.1 * PI, 0.75 * PI, 2.5 * s, 'rgba(146,90,50,.7)');
   if (face.blush > 0) {
     const cheek = `rgba(244,114,182,${0.5 * face.blush})`;
-    oval(c, -0.58 * R, headY + 0.36 * R, 0.17 * R, 0.11 * R, cheek);
-    oval(c, 0.58 * R, headY + 0.36 * R, 0.17 * R, 0.11 * R, cheek);
+    ovals(
+      c,
+      [
+        [-0.58 * R, headY + 0.36 * R, 0.17 * R, 0.11 * R],
+        [0.58 * R, headY + 0.36 * R, 0.17 * R, 0.11 * R],
+      ],
+      cheek,
+    );
   }
   if (f.mood === 'worried')
     oval(c, 1.05 * R, headY - 0.5 * R + mod(0.8 * R * t, 0.8 * R), 0.07 * R, 0.11 * R, 'rgba(56,189,248,.9)');

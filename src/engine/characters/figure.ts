@@ -12,7 +12,7 @@ import { drawLegs, drawShoes } from './legs';
 import { motionOf } from './motion';
 import { drawObjects } from './objects';
 import { drawOutfit, shortSleeves } from './outfits';
-import { disc, limb } from './shapes';
+import { disc, discs, limb } from './shapes';
 import { drawSleeper } from './sleep';
 import type { CharacterOptions, Figure, Motion, P } from './types';
 
@@ -206,8 +206,14 @@ export function drawCharacter(
 
     inHeadFrame(f, () => {
       if (ch.hairStyle !== 'hijab') drawHairBack(f);
-      disc(c, -0.98 * R, headY + 0.08 * R, 0.2 * R, ch.skin);
-      disc(c, 0.98 * R, headY + 0.08 * R, 0.2 * R, ch.skin);
+      discs(
+        c,
+        [
+          [-0.98 * R, headY + 0.08 * R, 0.2 * R],
+          [0.98 * R, headY + 0.08 * R, 0.2 * R],
+        ],
+        ch.skin,
+      );
       disc(c, 0, headY, R, ch.skin);
       drawHairFront(f);
       drawFace(f);

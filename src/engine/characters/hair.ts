@@ -1,23 +1,42 @@
 // The ten hair styles: what lies behind the face and what sits in front of it.
 import type { HairStyle } from '../plan/vocab';
 import { mixHex, rr } from '../render/toolkit';
-import { arcStroke, cap, disc, limb, oval, poly } from './shapes';
-import type { Figure } from './types';
+import { arcStroke, cap, disc, oval, poly, polys, segments } from './shapes';
+import type { Figure, P } from './types';
 
 type Painter = (f: Figure) => void;
 const PI = Math.PI;
 
+/** Adds a cap (upper half-disc, flat side down) to the current path. */
+function capPath(f: Figure, x: number, y: number, r: number): void {
+  f.c.moveTo(x - r, y);
+  f.c.arc(x, y, r, PI, 2 * PI);
+  f.c.closePath();
+}
+
+/** Adds a disc to the current path, turning the same way as a cap so overlaps stay filled. */
+function discPath(f: Figure, x: number, y: number, r: number): void {
+  f.c.moveTo(x + r, y);
+  f.c.arc(x, y, r, 0, 2 * PI);
+}
+
 function shortHair(f: Figure): void {
   const { c, R, headY, ch } = f;
-  cap(c, 0, headY - 0.3 * R, 1.02 * R, ch.hair);
-  disc(c, -0.45 * R, headY - 0.62 * R, 0.3 * R, ch.hair);
-  disc(c, 0.4 * R, headY - 0.66 * R, 0.32 * R, ch.hair);
+  c.fillStyle = ch.hair;
+  c.beginPath();
+  capPath(f, 0, headY - 0.3 * R, 1.02 * R);
+  discPath(f, -0.45 * R, headY - 0.62 * R, 0.3 * R);
+  discPath(f, 0.4 * R, headY - 0.66 * R, 0.32 * R);
+  c.fill();
 }
 
 function bun(f: Figure): void {
   const { c, R, headY, ch } = f;
-  cap(c, 0, headY - 0.3 * R, 1.02 * R, ch.hair);
-  disc(c, -0.62 * R, headY - 0.95 * R, 0.36 * R, ch.hair);
+  c.fillStyle = ch.hair;
+  c.beginPath();
+  capPath(f, 0, headY - 0.3 * R, 1.02 * R);
+  discPath(f, -0.62 * R, headY - 0.95 * R, 0.36 * R);
+  c.fill();
   disc(c, -0.62 * R, headY - 0.95 * R, 0.14 * R, '#ec4899');
 }
 
@@ -59,23 +78,29 @@ function spiky(f: Figure): void {
   const { c, R, headY, ch } = f;
   const cy = headY - 0.3 * R;
   cap(c, 0, cy, R, ch.hair);
+  // The spikes all turn the other way from the cap, so they are filled apart from it.
+  const spikes: P[][] = [];
   for (let k = 0; k <= 5; k++) {
     const a = PI + (k * PI) / 5;
     const px = 0.92 * R * Math.cos(a);
     const py = cy + 0.92 * R * Math.sin(a);
-    const tip: [number, number] = [px + 0.42 * R * Math.cos(a), py + 0.42 * R * Math.sin(a)];
-    poly(c, [[px - 0.2 * R, py + 0.12 * R], [px + 0.2 * R, py + 0.12 * R], tip], ch.hair);
+    const tip: P = [px + 0.42 * R * Math.cos(a), py + 0.42 * R * Math.sin(a)];
+    spikes.push([[px - 0.2 * R, py + 0.12 * R], [px + 0.2 * R, py + 0.12 * R], tip]);
   }
+  polys(c, spikes, ch.hair);
 }
 
 function curly(f: Figure): void {
   const { c, R, headY, ch } = f;
   const cy = headY - 0.3 * R;
+  c.fillStyle = ch.hair;
+  c.beginPath();
   for (let k = 0; k <= 8; k++) {
     const a = PI + (k * PI) / 8;
-    disc(c, 0.88 * R * Math.cos(a), cy + 0.88 * R * Math.sin(a), 0.34 * R, ch.hair);
+    discPath(f, 0.88 * R * Math.cos(a), cy + 0.88 * R * Math.sin(a), 0.34 * R);
   }
-  disc(c, 0, headY - 0.95 * R, 0.4 * R, ch.hair);
+  discPath(f, 0, headY - 0.95 * R, 0.4 * R);
+  c.fill();
 }
 
 function ponytail(f: Figure): void {
@@ -125,10 +150,15 @@ function whiteCap(f: Figure): void {
   arcStroke(c, 0, cy, 1.02 * R, PI, 2 * PI, 3 * s, '#cbd5e1');
   c.fillStyle = '#e2e8f0';
   c.fillRect(-1.02 * R, headY - 0.42 * R, 2.04 * R, 0.2 * R);
+  const stitches: [P, P][] = [];
   for (let k = 0; k < 5; k++) {
     const x = -0.8 * R + 0.4 * R * k;
-    limb(c, [x, headY - 0.42 * R], [x, headY - 0.22 * R], 2.5 * s, '#94a3b8');
+    stitches.push([
+      [x, headY - 0.42 * R],
+      [x, headY - 0.22 * R],
+    ]);
   }
+  segments(c, stitches, 2.5 * s, '#94a3b8');
 }
 
 interface HairRow {

@@ -1,7 +1,7 @@
 // Legs: the standing stride and the special poses of sitting, driving and cycling.
 import type { Action } from '../plan/vocab';
 import type { Ctx } from '../render/surface';
-import { limb } from './shapes';
+import { segments } from './shapes';
 import type { Motion, P } from './types';
 
 /** What a leg pose needs of the figure. */
@@ -69,20 +69,44 @@ export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
   const special = SPECIAL[action];
   if (!special) {
     const feet = standingFeet(action, h, g.m.legSwing);
-    limb(c, [-0.07 * h, hipY], feet[0], 0.085 * h, pants);
-    limb(c, [0.07 * h, hipY], feet[1], 0.085 * h, pants);
+    segments(
+      c,
+      [
+        [[-0.07 * h, hipY], feet[0]],
+        [[0.07 * h, hipY], feet[1]],
+      ],
+      0.085 * h,
+      pants,
+    );
     return feet;
   }
   const pose = special(g);
-  for (const leg of [pose.left, pose.right]) {
-    const knee = leg.knee ?? leg.foot;
-    limb(c, leg.hip, knee, 0.085 * h, pants);
-    limb(c, knee, leg.foot, 0.075 * h, pants);
-  }
-  if (pose.pedals) {
-    for (const [fx, fy] of pose.feet)
-      limb(c, [fx - 0.05 * h, fy + 0.012 * h], [fx + 0.06 * h, fy + 0.012 * h], 0.025 * h, '#334155');
-  }
+  const legs = [pose.left, pose.right];
+  segments(
+    c,
+    legs.map((leg) => [leg.hip, leg.knee ?? leg.foot] as const),
+    0.085 * h,
+    pants,
+  );
+  segments(
+    c,
+    legs.map((leg) => [leg.knee ?? leg.foot, leg.foot] as const),
+    0.075 * h,
+    pants,
+  );
+  if (pose.pedals)
+    segments(
+      c,
+      pose.feet.map(
+        ([fx, fy]) =>
+          [
+            [fx - 0.05 * h, fy + 0.012 * h],
+            [fx + 0.06 * h, fy + 0.012 * h],
+          ] as const,
+      ),
+      0.025 * h,
+      '#334155',
+    );
   return pose.feet;
 }
 

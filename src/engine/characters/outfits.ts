@@ -1,8 +1,8 @@
 // The eight outfits, drawn over the torso in the breathing frame.
 import type { Outfit } from '../plan/vocab';
 import { rr } from '../render/toolkit';
-import { disc, limb, poly } from './shapes';
-import type { Figure } from './types';
+import { disc, discs, limb, poly, segments } from './shapes';
+import type { Figure, P } from './types';
 
 type Painter = (f: Figure) => void;
 const PI = Math.PI;
@@ -52,7 +52,11 @@ function saree(f: Figure): void {
   const { c, h, shY, hipY, s } = f;
   const hem = -0.05 * h;
   skirt(f, hem, '#f59e0b');
-  for (let p = -2; p <= 2; p++) limb(c, [0.05 * h * p, hipY], [0.1 * h * p, hem], 3 * s, 'rgba(0,0,0,.18)');
+  const pleats = [-2, -1, 0, 1, 2].map((p): [P, P] => [
+    [0.05 * h * p, hipY],
+    [0.1 * h * p, hem],
+  ]);
+  segments(c, pleats, 3 * s, 'rgba(0,0,0,.18)');
   // The end piece goes over the shoulder before the bodice, which covers its upper part.
   poly(
     c,
@@ -73,8 +77,8 @@ function dress(f: Figure): void {
   const hem = hipY + 0.24 * h;
   skirt(f, hem, f.light);
   rect(f, -0.16 * h, hipY - 0.02 * h, 0.32 * h, 0.045 * h, f.dark);
-  for (let k = 0; k < 5; k++)
-    disc(f.c, -0.18 * h + 0.09 * h * k, hem - 0.09 * h, 0.018 * h, 'rgba(255,255,255,.8)');
+  const dots = [0, 1, 2, 3, 4].map((k) => [-0.18 * h + 0.09 * h * k, hem - 0.09 * h, 0.018 * h] as const);
+  discs(f.c, dots, 'rgba(255,255,255,.8)');
   bodice(f);
 }
 
@@ -93,7 +97,11 @@ function panjabi(f: Figure): void {
   rect(f, -0.2 * h, hipY + 0.17 * h, 0.4 * h, 0.03 * h, f.dark);
   rect(f, -0.07 * h, shY - 0.015 * h, 0.14 * h, 0.045 * h, f.dark);
   limb(c, [0, shY + 0.03 * h], [0, shY + 0.24 * h], 3.5 * s, f.dark);
-  for (let k = 0; k < 4; k++) disc(c, 0, shY + (0.07 + 0.05 * k) * h, 0.014 * h, WHITE);
+  discs(
+    c,
+    [0, 1, 2, 3].map((k) => [0, shY + (0.07 + 0.05 * k) * h, 0.014 * h] as const),
+    WHITE,
+  );
   limb(c, [-0.13 * h, hipY + 0.05 * h], [-0.13 * h, hipY + 0.14 * h], 3 * s, f.light);
 }
 
@@ -128,7 +136,11 @@ function shirt(f: Figure): void {
     WHITE,
   );
   limb(c, [0, shY + 0.09 * h], [0, hipY + 0.02 * h], 3 * s, f.dark);
-  for (let k = 0; k < 3; k++) disc(c, 0, shY + (0.15 + 0.07 * k) * h, 0.013 * h, WHITE);
+  discs(
+    c,
+    [0, 1, 2].map((k) => [0, shY + (0.15 + 0.07 * k) * h, 0.013 * h] as const),
+    WHITE,
+  );
   c.strokeStyle = f.dark;
   c.lineWidth = 3 * s;
   rr(c, 0.05 * h, shY + 0.12 * h, 0.09 * h, 0.1 * h, 4 * s);

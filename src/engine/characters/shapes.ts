@@ -114,3 +114,56 @@ export function mod(v: number, m: number): number {
   const r = v % m;
   return r < 0 ? r + m : r;
 }
+
+// Several shapes of one colour go into one path: a software canvas pays for every
+// path it fills, so a pair of eyes or a row of buttons costs one fill, not five.
+
+/** Discs [x, y, r] filled as one path. */
+export function discs(c: Ctx, list: readonly (readonly [number, number, number])[], color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  for (const [x, y, r] of list) {
+    c.moveTo(x + Math.max(0, r), y);
+    c.arc(x, y, Math.max(0, r), 0, TAU);
+  }
+  c.fill();
+}
+
+/** Ellipses [x, y, rx, ry] filled as one path. */
+export function ovals(
+  c: Ctx,
+  list: readonly (readonly [number, number, number, number])[],
+  color: string,
+): void {
+  c.fillStyle = color;
+  c.beginPath();
+  for (const [x, y, rx, ry] of list) {
+    c.moveTo(x + Math.max(0, rx), y);
+    c.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, TAU);
+  }
+  c.fill();
+}
+
+/** Straight strokes [from, to] of one width and colour, stroked as one path. */
+export function segments(c: Ctx, list: readonly (readonly [P, P])[], w: number, color: string): void {
+  c.strokeStyle = color;
+  c.lineWidth = w;
+  c.lineCap = 'round';
+  c.beginPath();
+  for (const [a, b] of list) {
+    c.moveTo(a[0], a[1]);
+    c.lineTo(b[0], b[1]);
+  }
+  c.stroke();
+}
+
+/** Closed polygons of one colour filled as one path. */
+export function polys(c: Ctx, list: readonly (readonly P[])[], color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  for (const pts of list) {
+    pts.forEach(([x, y], i) => (i === 0 ? c.moveTo(x, y) : c.lineTo(x, y)));
+    c.closePath();
+  }
+  c.fill();
+}

@@ -1,6 +1,6 @@
 // Helpers the handled objects share.
 import { rr } from '../../render/toolkit';
-import { disc } from '../shapes';
+import { disc, discs } from '../shapes';
 import type { Figure } from '../types';
 
 export type Painter = (f: Figure) => void;
@@ -43,8 +43,16 @@ export function rect(f: Figure, x: number, y: number, w: number, hh: number, col
 /** Draws the hand discs again where an object has covered them. */
 export function handsAgain(f: Figure, which: 'both' | 'right'): void {
   const r = 0.045 * f.h;
-  if (which === 'both') disc(f.c, f.lh[0], f.lh[1], r, f.ch.skin);
-  disc(f.c, f.rh[0], f.rh[1], r, f.ch.skin);
+  if (which === 'both')
+    discs(
+      f.c,
+      [
+        [f.lh[0], f.lh[1], r],
+        [f.rh[0], f.rh[1], r],
+      ],
+      f.ch.skin,
+    );
+  else disc(f.c, f.rh[0], f.rh[1], r, f.ch.skin);
 }
 
 /** Runs a painter at the figure's opacity times `k`. */
