@@ -26,6 +26,9 @@ interface Cell {
   flip?: boolean;
   mouth?: number;
   depth?: number;
+  /** Height factor and ground offset the stage gives a depth. */
+  scale?: number;
+  drop?: number;
 }
 
 const COLORS = ['#2563eb', '#dc2626', '#16a34a', '#9333ea', '#ea580c', '#0891b2', '#db2777', '#4b5563'];
@@ -61,8 +64,8 @@ function sheet(name: string, cells: Cell[], cols: number): void {
     drawCharacter(
       o,
       x + CELL_W / 2,
-      y + CELL_H * 0.8,
-      FIG_H,
+      y + CELL_H * 0.8 + (cell.drop ?? 0),
+      FIG_H * (cell.scale ?? 1),
       cell.ch,
       cell.mood,
       cell.action,
@@ -113,6 +116,7 @@ function actions(): void {
   sheet('actions', cells, 9);
 }
 
+/** One character across depths as the stage shows it: nearer is larger and lower, farther hazed. */
 function depths(): void {
   const ch = character(0, { outfit: 'panjabi', hairStyle: 'short' });
   const cells: Cell[] = [];
@@ -125,6 +129,8 @@ function depths(): void {
         t: 0.5,
         depth,
         flip,
+        scale: 0.75 + 0.4 * depth,
+        drop: (depth - 0.6) * CELL_H * 0.07,
       });
   sheet('depths', cells, 5);
 }
