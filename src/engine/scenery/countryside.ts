@@ -3,8 +3,8 @@ import type { Ctx } from '../render/surface';
 import { bCirc, bEll, bLine, bRect, bTri, mixHex, rnd } from '../render/toolkit';
 import { distantHill, distantHouses, distantTrees, fenceAndGrass } from './groups-open';
 import { bench, flowerRow, grassRow, hill, house, lampPost, tree } from './pieces';
-import type { LayerDraw, Setting, SkyTriple } from './types';
-import { TAU, pmod } from './util';
+import type { LayerDraw, Setting } from './types';
+import { TAU, crescent, pmod } from './util';
 
 /** A footpath narrowing from the frame bottom to the ground line. */
 function path(
@@ -225,7 +225,7 @@ const rain: Setting = {
   },
 };
 
-function mosqueMiddle(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): void {
+function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
   const gy = 0.78 * H;
   const m = W / 2;
   const b = gy - 0.3 * H;
@@ -241,8 +241,7 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): 
   c.fill();
   bTri(c, [m - 0.05 * d, b - 0.17 * d], [m + 0.05 * d, b - 0.17 * d], [m, b - 0.26 * d], '#0f766e');
   bLine(c, [m, b - 0.26 * d], [m, b - 0.33 * d], 5 * s, '#d97706');
-  bCirc(c, m, b - 0.35 * d, 12 * s, '#f59e0b');
-  bCirc(c, m + 7 * s, b - 0.36 * d, 10 * s, sky.top);
+  crescent(c, m, b - 0.35 * d, 12 * s, m + 7 * s, b - 0.36 * d, 10 * s, '#f59e0b');
   for (const x of [m - 0.4 * W, m + 0.4 * W]) {
     bRect(c, x - 20 * s, gy - 0.52 * H, 40 * s, 0.52 * H, '#f1f5f9');
     bRect(c, x - 30 * s, gy - 0.4 * H, 60 * s, 16 * s, '#0f766e');
@@ -271,7 +270,7 @@ const mosque: Setting = {
     bRect(c, 0.86 * W, 0.3 * H, 16 * s, 0.42 * H, mixHex(sky.bottom, '#ffffff', 0.3));
     bTri(c, [0.845 * W, 0.3 * H], [0.895 * W, 0.3 * H], [0.87 * W, 0.2 * H], '#0f766e');
   },
-  middle: (c, W, H, s, _t, _v, sky) => mosqueMiddle(c, W, H, s, sky),
+  middle: (c, W, H, s) => mosqueMiddle(c, W, H, s),
   front: fence(false, false, false),
 };
 

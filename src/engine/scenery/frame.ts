@@ -7,7 +7,7 @@ import { LIGHTS, isIn, type Background, type Light } from '../plan/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { SETTINGS } from './registry';
 import { paintSky, type Cover } from './sky';
-import { TAU, pmod } from './util';
+import { TAU, crescent, pmod } from './util';
 import type { LayerView, SceneryScene, SceneryView, SkyTriple, Span } from './types';
 
 const fin = (x: unknown, def: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : def);
@@ -71,7 +71,7 @@ function skyCovers(bg: Background, H: number, s: number, zb: number): Cover[] {
   return covers;
 }
 
-function drawStars(c: Ctx, W: number, H: number, s: number, t: number, sky: SkyTriple): void {
+function drawStars(c: Ctx, W: number, H: number, s: number, t: number): void {
   c.fillStyle = '#ffffff';
   for (let i = 0; i < 70; i++) {
     c.globalAlpha = 0.35 + 0.55 * Math.abs(Math.sin(1.4 * t + i));
@@ -80,8 +80,7 @@ function drawStars(c: Ctx, W: number, H: number, s: number, t: number, sky: SkyT
     c.fill();
   }
   c.globalAlpha = 1;
-  bCirc(c, 0.78 * W, 0.16 * H, 46 * s, '#fef9c3');
-  bCirc(c, 0.81 * W, 0.14 * H, 42 * s, sky.top);
+  crescent(c, 0.78 * W, 0.16 * H, 46 * s, 0.81 * W, 0.14 * H, 42 * s, '#fef9c3');
 }
 
 function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, sunset: boolean): void {
@@ -127,7 +126,7 @@ function drawBackLayerCommon(
     drawWall(c, W, H, s, sky, r);
     return;
   }
-  if (v.nightSky) drawStars(c, W, H, s, t, sky);
+  if (v.nightSky) drawStars(c, W, H, s, t);
   else if (bg !== 'rain') drawSunAndClouds(c, W, H, s, t, v.light === 'sunset');
 }
 

@@ -178,6 +178,10 @@ describe('what the frame shows', () => {
     draw(ctx, W, H, 'festival', 2, { light: 'day' });
     expectColour(ctx, W / 2, 1, '#312e81');
     expectColour(ctx, 0.78 * W - 40 * s, 0.16 * H, '#fef9c3');
+    // the bite out of the moon shows the sky of its own height, not a disc of another colour
+    const cut = pixel(ctx, 0.81 * W, 0.14 * H);
+    expect(distance(cut, pixel(ctx, 0.81 * W + 50 * s, 0.14 * H))).toBeLessThanOrEqual(3);
+    expect(distance(cut, rgb('#312e81'))).toBeGreaterThan(10);
   });
 
   it('tints an indoor wall with the night light but keeps the floor its day colour', () => {
