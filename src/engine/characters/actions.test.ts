@@ -43,11 +43,11 @@ const hands = (ops: Op[]) => arcs(inColor(ops, SKIN)).filter((a) => near(a.r, 0.
 const indexOf = (ops: Op[], pick: (o: Op) => boolean) => ops.findIndex(pick);
 const neckY = (ops: Op[]) => ops.find((o) => o.op === 'fillRect' && o.style === SKIN)!.args![1]!;
 const shoulderY = (ops: Op[]) => neckY(ops) + 0.05 * H;
-const legStrokes = (ops: Op[]) => inColor(ops, 'rgb(16,76,78)').filter((o) => o.op === 'stroke');
+/** Foot points, read back from the shoes drawn 0.03h ahead of and 0.012h above them. */
 const feet = (ops: Op[]) =>
-  legStrokes(ops)
-    .filter((o) => near(o.lineWidth, 0.085 * H))
-    .flatMap((o) => o.path.filter((p) => p.k === 'lineTo') as { x: number; y: number }[]);
+  ellipses(inColor(ops, '#1f2937'))
+    .filter((e) => near(e.rx, 0.07 * H))
+    .map((e) => ({ x: e.x - 0.03 * H, y: e.y + 0.012 * H }));
 const upperArms = (ops: Op[]) =>
   inColor(ops, COLOR).filter((o) => o.op === 'stroke' && near(o.lineWidth, 0.075 * H));
 

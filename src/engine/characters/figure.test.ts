@@ -7,7 +7,7 @@ import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '..
 import type { Ctx } from '../render/surface';
 import { rnd } from '../render/toolkit';
 import { drawCharacter } from './index';
-import { recorder, type Op } from './recorder.testkit';
+import { recorder, type Op, type Seg } from './recorder.testkit';
 
 const H = 1000;
 const X = 600;
@@ -188,14 +188,44 @@ describe('breathing', () => {
 
 describe('the standing figure', () => {
   const rec = recorder();
+  const shoes = (ops: Op[]) =>
+    ops
+      .flatMap((o) => (o.style === '#1f2937' ? o.path : []))
+      .filter(
+        (p): p is Extract<Seg, { k: 'ellipse' }> => p.k === 'ellipse' && Math.abs(p.rx - 0.07 * H) < 1e-9,
+      );
   const legs = (ops: Op[]) =>
-    ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.085 * H) < 1e-9).map((o) => o.path[1]);
+    ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.085 * H) < 1e-9);
 
   it('standing "idle" has its left foot 0.05h above the ground and its right foot on it', () => {
-    const [left, right] = legs(draw(rec, person(), 'happy', 'idle', 1.3));
-    expect(left).toMatchObject({ k: 'lineTo' });
-    expect(left).toMatchObject({ x: expect.closeTo(-0.1 * H, 9), y: expect.closeTo(-0.05 * H, 9) });
-    expect(right).toMatchObject({ x: expect.closeTo(0.1 * H, 9), y: expect.closeTo(0, 9) });
+    const ops = draw(rec, person(), 'happy', 'idle', 1.3);
+    const [left, right] = shoes(ops);
+    expect(left).toMatchObject({
+      x: expect.closeTo(-0.1 * H + 0.03 * H, 9),
+      y: expect.closeTo(-0.05 * H - 0.012 * H, 9),
+    });
+    expect(right).toMatchObject({
+      x: expect.closeTo(0.1 * H + 0.03 * H, 9),
+      y: expect.closeTo(-0.012 * H, 9),
+    });
+  });
+
+  it('ends each trouser leg, round end included, at its foot point, inside the shoe', () => {
+    for (const action of ['idle', 'walk', 'run-away', 'jump'] as const) {
+      const ops = draw(rec, person(), 'happy', action, 0.77);
+      const [stroke] = legs(ops);
+      const ends = stroke!.path.filter((p): p is { k: 'lineTo'; x: number; y: number } => p.k === 'lineTo');
+      const starts = stroke!.path.filter((p): p is { k: 'moveTo'; x: number; y: number } => p.k === 'moveTo');
+      shoes(ops).forEach((shoe, i) => {
+        const foot = [shoe.x - 0.03 * H, shoe.y + 0.012 * H];
+        const [a, b] = [starts[i]!, ends[i]!];
+        const len = Math.hypot(b.x - a.x, b.y - a.y);
+        // the stroke's end plus half its width along the leg lands on the foot
+        const tip = [b.x + ((b.x - a.x) / len) * 0.0425 * H, b.y + ((b.y - a.y) / len) * 0.0425 * H];
+        expect(tip[0]).toBeCloseTo(foot[0]!, 6);
+        expect(tip[1]).toBeCloseTo(foot[1]!, 6);
+      });
+    }
   });
 
   it('draws the neck, the torso and a head of radius 0.16h about 0.87h above the ground', () => {

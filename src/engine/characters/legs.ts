@@ -63,19 +63,32 @@ const SPECIAL: Partial<Record<Action, (g: LegFrame) => Pose>> = {
   cycle: cycleLegs,
 };
 
+/**
+ * Where a leg's stroke stops so that its round end reaches the foot point and no
+ * further: a full-length stroke would poke half its width out under the shoe.
+ */
+export function toFoot(from: P, foot: P, w: number): P {
+  const dx = foot[0] - from[0];
+  const dy = foot[1] - from[1];
+  const len = Math.hypot(dx, dy);
+  const k = len > w / 2 ? (len - w / 2) / len : 0;
+  return [from[0] + dx * k, from[1] + dy * k];
+}
+
 /** Draws both legs (and the pedals of a bicycle) and returns the two shoe points. */
 export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
   const { c, h, hipY, pants } = g;
   const special = SPECIAL[action];
   if (!special) {
     const feet = standingFeet(action, h, g.m.legSwing);
+    const w = 0.085 * h;
     segments(
       c,
       [
-        [[-0.07 * h, hipY], feet[0]],
-        [[0.07 * h, hipY], feet[1]],
+        [[-0.07 * h, hipY], toFoot([-0.07 * h, hipY], feet[0], w)],
+        [[0.07 * h, hipY], toFoot([0.07 * h, hipY], feet[1], w)],
       ],
-      0.085 * h,
+      w,
       pants,
     );
     return feet;
@@ -90,7 +103,7 @@ export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
   );
   segments(
     c,
-    legs.map((leg) => [leg.knee ?? leg.foot, leg.foot] as const),
+    legs.map((leg) => [leg.knee ?? leg.foot, toFoot(leg.knee ?? leg.hip, leg.foot, 0.075 * h)] as const),
     0.075 * h,
     pants,
   );
