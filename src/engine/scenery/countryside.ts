@@ -102,12 +102,12 @@ const field: Setting = {
       c.stroke();
     }
     c.fillStyle = '#eab308';
-    c.beginPath();
     for (const [x, y] of ears) {
+      c.beginPath();
       c.moveTo(x + 7 * s, y);
       c.ellipse(x, y, 7 * s, 14 * s, 0, 0, TAU);
+      c.fill();
     }
-    c.fill();
     // Scarecrow.
     const k = 0.16 * W;
     bLine(c, [k, gy], [k, gy - 190 * s], 8 * s, '#92400e');
@@ -189,14 +189,14 @@ const rain: Setting = {
     house(c, 0.86 * W, gy, 135 * s, 108 * s, s, '#e2e8f0', '#334155');
     tree(c, 0.48 * W, gy, 190 * s, s, '#166534');
     c.fillStyle = 'rgba(125,211,252,.55)';
-    c.beginPath();
     for (let i = 0; i < 6; i++) {
+      c.beginPath();
       const x = W * (0.1 + 0.16 * i);
       const y = gy + 34 * s + 40 * s * (i % 2);
       c.moveTo(x + 62 * s, y);
       c.ellipse(x, y, 62 * s, 13 * s, 0, 0, TAU);
+      c.fill();
     }
-    c.fill();
     c.strokeStyle = 'rgba(224,242,254,.8)';
     c.lineWidth = 3 * s;
     for (let i = 0; i < 6; i++) {
@@ -249,8 +249,8 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
     bCirc(c, x, gy - 0.68 * H, 8 * s, '#f59e0b');
   }
   c.fillStyle = '#164e63';
-  c.beginPath();
   for (let i = 0; i < 5; i++) {
+    c.beginPath();
     const a = m - 0.22 * W + 0.11 * W * i;
     const top = gy - 0.17 * H;
     c.moveTo(a - 26 * s, gy);
@@ -258,8 +258,8 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
     c.arc(a, top, 26 * s, Math.PI, TAU);
     c.lineTo(a + 26 * s, gy);
     c.closePath();
+    c.fill();
   }
-  c.fill();
   tree(c, 0.06 * W, gy, 150 * s, s, '#15803d');
   tree(c, 0.95 * W, gy, 150 * s, s, '#15803d');
 }

@@ -44,18 +44,20 @@ export function fenceAndGrass(
   silhouette: string,
   look: FenceLook,
 ): void {
-  c.fillStyle = look.darkFence ? silhouette : '#8a5a2b';
-  c.beginPath();
+  const picket = look.darkFence ? silhouette : '#8a5a2b';
   for (let i = 0; i < 12; i++) {
     const fx = -0.2 * W + 0.13 * W * i;
     if (fx > 0.3 * W && fx < 0.68 * W) continue;
+    // Post and cap in one path, so a translucent silhouette is not painted twice where they meet.
+    c.fillStyle = picket;
+    c.beginPath();
     c.rect(fx, H - 74 * s, 12 * s, 74 * s);
     c.moveTo(fx - 2 * s, H - 74 * s);
     c.lineTo(fx + 14 * s, H - 74 * s);
     c.lineTo(fx + 6 * s, H - 92 * s);
     c.closePath();
+    c.fill();
   }
-  c.fill();
   c.fillStyle = look.darkFence ? silhouette : '#a06a35';
   c.fillRect(-0.25 * W, H - 58 * s, 0.55 * W, 9 * s);
   c.fillRect(0.7 * W, H - 58 * s, 0.55 * W, 9 * s);

@@ -4,7 +4,7 @@ import { bCirc, bEll, bRect, mixHex, rnd, rr } from '../render/toolkit';
 import { lampPost, tree } from './pieces';
 import type { SkyTriple } from './types';
 
-/** Window rectangles of a grid, kept to those that end above `floor` so none spills onto the ground. */
+/** Fills the window rectangles of a grid in the current fill, keeping to those that end above `floor` so none spills onto the ground. */
 export function windowGrid(
   c: Ctx,
   x: number,
@@ -19,7 +19,7 @@ export function windowGrid(
     const y = top + (g.dy + g.pitchY * r) * s;
     if (y + g.h * s > floor - 6 * s) break;
     for (let col = 0; col < 3; col++) {
-      if ((offset + r + col) % 2 === 1) c.rect(x + (g.dx + g.pitchX * col) * s, y, g.w * s, g.h * s);
+      if ((offset + r + col) % 2 === 1) c.fillRect(x + (g.dx + g.pitchX * col) * s, y, g.w * s, g.h * s);
     }
   }
 }
@@ -30,28 +30,22 @@ const SKYLINE_WINDOWS = { dx: 14, dy: 20, pitchX: 34, pitchY: 40, w: 16, h: 22 }
 export function skyline(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): void {
   const gy = 0.78 * H;
   c.fillStyle = mixHex(sky.middle, '#ffffff', 0.3);
-  c.beginPath();
   for (let i = 0; i < 10; i++) {
     const b = H * (0.2 + 0.22 * rnd(3 * i));
-    c.rect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
+    c.fillRect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
   }
-  c.fill();
   c.fillStyle = 'rgba(253,230,138,.8)';
-  c.beginPath();
   for (let i = 0; i < 10; i++) {
     const b = H * (0.2 + 0.22 * rnd(3 * i));
     windowGrid(c, -0.15 * W + 0.14 * W * i, gy - b, gy, 4, i, s, SKYLINE_WINDOWS);
   }
-  c.fill();
 }
 
 /** A dark railing along the frame bottom with two tall lit lamps. */
 export function railingAndLamps(c: Ctx, W: number, H: number, s: number): void {
   c.fillStyle = 'rgba(15,23,42,.85)';
-  c.beginPath();
-  for (let n = 0; n < 16; n++) c.rect(-0.2 * W + 0.09 * W * n, H - 66 * s, 7 * s, 66 * s);
-  c.rect(-0.25 * W, H - 70 * s, 1.5 * W, 9 * s);
-  c.fill();
+  for (let n = 0; n < 16; n++) c.fillRect(-0.2 * W + 0.09 * W * n, H - 66 * s, 7 * s, 66 * s);
+  c.fillRect(-0.25 * W, H - 70 * s, 1.5 * W, 9 * s);
   lampPost(c, 0.04 * W, H, 300 * s, s, true);
   lampPost(c, 0.97 * W, H, 300 * s, s, true);
 }

@@ -209,13 +209,13 @@ const kitchen: Setting = {
     bRect(c, 0.04 * W, gy - 120 * s, 0.56 * W, 120 * s, '#d6d3d1');
     bRect(c, 0.04 * W, gy - 136 * s, 0.56 * W, 18 * s, '#78716c');
     c.fillStyle = '#292524';
-    c.beginPath();
     for (let i = 0; i < 3; i++) {
+      c.beginPath();
       const x = W * (0.14 + 0.16 * i);
       c.moveTo(x + 26 * s, gy - 127 * s);
       c.arc(x, gy - 127 * s, 26 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
     bRect(c, 0.24 * W, gy - 196 * s, 0.17 * W, 62 * s, '#64748b');
     bEll(c, 0.325 * W, gy - 196 * s, 0.085 * W, 12 * s, '#94a3b8');
     c.strokeStyle = 'rgba(255,255,255,.8)';
@@ -266,14 +266,14 @@ const bedroom: Setting = {
     lampPost(c, 0.42 * W, gy, 170 * s, s, true);
     bEll(c, 0.45 * W, 0.9 * H, 0.3 * W, 30 * s, 'rgba(167,139,250,.5)');
     c.fillStyle = 'rgba(253,224,71,.8)';
-    c.beginPath();
     for (let i = 0; i < 8; i++) {
+      c.beginPath();
       const x = W * rnd(17 * i);
       const y = H * (0.1 + 0.3 * rnd(5 * i));
       c.moveTo(x + 4 * s, y);
       c.arc(x, y, 4 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
   },
   front: front('mat'),
 };

@@ -18,37 +18,37 @@ const stage: Setting = {
     }
     bRect(c, x0, top, x1 - x0, -0.01 * H - top, '#7f1d1d');
     c.fillStyle = '#991b1b';
-    c.beginPath();
     for (let i = 0; i < 12; i++) {
+      c.beginPath();
       const x = -0.2 * W + 0.13 * W * i;
       c.moveTo(x + 20 * s, 0.015 * H);
       c.arc(x, 0.015 * H, 20 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
     bTri(c, [0.18 * W, 0], [0.3 * W, 0], [0.55 * W, gy], 'rgba(254,240,138,.16)');
     bTri(c, [0.7 * W, 0], [0.82 * W, 0], [0.45 * W, gy], 'rgba(254,240,138,.16)');
     bEll(c, W / 2, gy + 8 * s, 0.34 * W, 30 * s, 'rgba(254,240,138,.3)');
     c.fillStyle = '#fde047';
-    c.beginPath();
     for (let i = 0; i < 9; i++) {
+      c.beginPath();
       const x = 0.08 * W + 0.105 * W * i;
       c.moveTo(x + 9 * s, gy + 26 * s);
       c.arc(x, gy + 26 * s, 9 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
   },
   front: (c, W, H, s) => {
     c.fillStyle = 'rgba(69,10,10,.92)';
     c.fillRect(-0.25 * W, -0.1 * H, 0.3 * W, 1.2 * H);
     c.fillRect(0.95 * W, -0.1 * H, 0.3 * W, 1.2 * H);
     c.fillStyle = '#fde047';
-    c.beginPath();
     for (let q = 0; q < 10; q++) {
+      c.beginPath();
       const x = 0.05 * W + 0.1 * W * q;
       c.moveTo(x + 11 * s, H - 16 * s);
       c.arc(x, H - 16 * s, 11 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
   },
 };
 

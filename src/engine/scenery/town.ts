@@ -43,9 +43,7 @@ const city: Setting = {
       const b = H * (0.3 + 0.3 * rnd(11 * i));
       bRect(c, x, gy - b, 0.17 * W, b, i % 2 ? '#475569' : '#64748b');
       c.fillStyle = '#fde68a';
-      c.beginPath();
       windowGrid(c, x, gy - b, gy, 6, i, s, BUILDING_WINDOWS);
-      c.fill();
     }
     bRect(c, -0.3 * W, gy + 0.06 * H, 1.6 * W, 6 * s, 'rgba(253,224,71,.8)');
     c.fillStyle = 'rgba(255,255,255,.75)';
@@ -102,13 +100,13 @@ const station: Setting = {
       c.fill();
     }
     c.fillStyle = '#1f2937';
-    c.beginPath();
     for (let i = 0; i < 4; i++) {
+      c.beginPath();
       const x = m - 0.36 * W + 0.24 * W * i;
       c.moveTo(x + 24 * s, gy - 48 * s);
       c.arc(x, gy - 48 * s, 24 * s, 0, Math.PI * 2);
+      c.fill();
     }
-    c.fill();
     bRect(c, -0.3 * W, gy - 18 * s, 1.6 * W, 12 * s, '#78716c');
     c.fillStyle = '#57534e';
     for (let i = 0; i < 12; i++) c.fillRect(-0.25 * W + 0.14 * W * i, gy - 6 * s, 0.07 * W, 8 * s);

@@ -47,12 +47,12 @@ const river: Setting = {
       c.stroke();
     }
     c.fillStyle = '#92400e';
-    c.beginPath();
     for (const [x, y] of heads) {
+      c.beginPath();
       c.moveTo(x + 6 * s, y);
       c.ellipse(x, y, 6 * s, 14 * s, 0, 0, TAU);
+      c.fill();
     }
-    c.fill();
   },
   front: (c, W, H, s, t) => watersEdge(c, W, H, s, t),
 };

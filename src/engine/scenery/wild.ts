@@ -16,13 +16,13 @@ const forest: Setting = {
       tree(c, -0.05 * W + 0.22 * W * i, gy, (210 + 90 * rnd(3 * i)) * s, s, i % 2 ? '#166534' : '#14532d');
     }
     c.fillStyle = '#15803d';
-    c.beginPath();
     for (let i = 0; i < 5; i++) {
+      c.beginPath();
       const x = W * (0.08 + 0.21 * i);
       c.moveTo(x + 52 * s, gy - 12 * s);
       c.ellipse(x, gy - 12 * s, 52 * s, 30 * s, 0, 0, TAU);
+      c.fill();
     }
-    c.fill();
     for (let i = 0; i < 4; i++) {
       const m = W * (0.15 + 0.24 * i);
       bRect(c, m - 6 * s, gy - 26 * s, 12 * s, 26 * s, '#fef3c7');
@@ -44,19 +44,10 @@ const forest: Setting = {
       flowers: false,
       tallGrass: false,
     });
-    c.fillStyle = 'rgba(10,40,20,.75)';
-    c.beginPath();
     for (let j = 0; j < 7; j++) {
-      const lx = (-20 + 26 * j) * s;
-      const ly = (-10 + 30 * (j % 3)) * s;
-      c.moveTo(lx + 44 * s, ly);
-      c.ellipse(lx, ly, 44 * s, 22 * s, 0, 0, TAU);
-      const rx = W + 20 * s - 26 * j * s;
-      const ry = (-6 + 28 * (j % 3)) * s;
-      c.moveTo(rx + 44 * s, ry);
-      c.ellipse(rx, ry, 44 * s, 22 * s, 0, 0, TAU);
+      bEll(c, (-20 + 26 * j) * s, (-10 + 30 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
+      bEll(c, W + 20 * s - 26 * j * s, (-6 + 28 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
     }
-    c.fill();
   },
 };
 
