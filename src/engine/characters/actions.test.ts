@@ -293,3 +293,22 @@ describe('handled objects', () => {
     expect(obj).toBeLessThan(indexOf(ops, (o) => o.style === 'rgb(16,76,78)'));
   });
 });
+
+describe('a hijab', () => {
+  it('lies under the arms, so hands held at the chest stay in sight, and under the ears and face', () => {
+    const veiled = normalizeCharacter({ id: 'tuli', color: '#9333ea', skin: SKIN, hairStyle: 'hijab' }, 0);
+    for (const action of ['clap', 'pray', 'read'] as const) {
+      rec.clear();
+      drawCharacter(rec.ctx, X, G, H, veiled, 'happy', action, 0.4, 1, false, {});
+      const ops = rec.ops;
+      const drape = ops.findIndex((o) => o.style === 'rgb(179,112,240)');
+      const arms = ops.findIndex(
+        (o) => o.style === '#9333ea' && o.op === 'stroke' && near(o.lineWidth, 0.075 * H),
+      );
+      const face = ops.findIndex((o) => o.style === SKIN && arcs([o]).some((a) => near(a.r, R)));
+      expect(drape).toBeGreaterThanOrEqual(0);
+      expect(drape, action).toBeLessThan(arms);
+      expect(face, action).toBeGreaterThan(drape);
+    }
+  });
+});
