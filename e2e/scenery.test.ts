@@ -84,14 +84,22 @@ describe('the scenery in Chromium', () => {
       const S = (globalThis as any).KUVScenery;
       const W = 720;
       const H = 1280;
-      const frame = (bg: string, zoom: number, tilt: number, alpha: number, plainFill: boolean) => {
+      const frame = (
+        bg: string,
+        zoom: number,
+        tilt: number,
+        alpha: number,
+        slide: number,
+        plainFill: boolean,
+      ) => {
         const cv = document.createElement('canvas');
         cv.width = W;
         cv.height = H;
         const c = cv.getContext('2d')!;
         c.fillStyle = '#ff00ff';
         c.fillRect(0, 0, W, H);
-        c.translate(W / 2, H / 2);
+        // a sliding transition moves the whole scene sideways
+        c.translate(W / 2 + slide, H / 2);
         c.scale(zoom, zoom);
         c.translate(-W / 2, -H / 2 + tilt);
         c.globalAlpha = alpha;
@@ -99,7 +107,14 @@ describe('the scenery in Chromium', () => {
         const saved = (globalThis as any).OffscreenCanvas;
         if (plainFill) (globalThis as any).OffscreenCanvas = undefined;
         try {
-          const view = { light: 'day', zoom, depth: 0.6, shiftBack: 3.3, shiftMid: 7.1, shiftFront: 12.9 };
+          const view = {
+            light: 'day',
+            zoom,
+            depth: 0.6,
+            shiftBack: 3.3,
+            shiftMid: slide ? -0.1 * W : 7.1,
+            shiftFront: 12.9,
+          };
           S.drawBackground(c, W, H, { bg1: '#123456', bg2: '#abcdef' }, { bg }, 1, 5, 1, 1, view);
           S.drawForeground(c, W, H, { bg }, 1, 1, view);
         } finally {
@@ -109,18 +124,19 @@ describe('the scenery in Chromium', () => {
       };
       const result: Record<string, number> = {};
       for (const bg of ['village', 'sea', 'home', 'stage', 'plain', 'library']) {
-        for (const [zoom, tilt, alpha] of [
-          [1, 0, 1],
-          [1.06, 17.3, 1],
-          [2.5, -9.1, 1],
-          [0.5, 0, 1],
-          [1.12, 0, 0.4],
+        for (const [zoom, tilt, alpha, slide] of [
+          [1, 0, 1, 0],
+          [1.06, 17.3, 1, 0],
+          [2.5, -9.1, 1, 0],
+          [0.5, 0, 1, 0],
+          [1, 0, 1, -0.27 * W],
+          [1.12, 0, 0.4, 0],
         ] as const) {
-          const a = frame(bg, zoom, tilt, alpha, false);
-          const b = frame(bg, zoom, tilt, alpha, true);
+          const a = frame(bg, zoom, tilt, alpha, slide, false);
+          const b = frame(bg, zoom, tilt, alpha, slide, true);
           let worst = 0;
           for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
-          result[`${bg} zoom ${zoom} tilt ${tilt} alpha ${alpha}`] = worst;
+          result[`${bg} zoom ${zoom} tilt ${tilt} slide ${slide} alpha ${alpha}`] = worst;
         }
       }
       return result;

@@ -58,28 +58,50 @@ function reach(W: number, H: number, zoom: number, k: number, cx: number, cy: nu
   };
 }
 
-/** The stage rows that the opaque wall, floor, ground or water of a setting will paint over. */
-function skyCovers(bg: Background, H: number, s: number, zb: number): Cover[] {
-  const gy = 0.78 * H;
-  const far = 1e6 * H;
+/**
+ * The opaque bands of a setting in stage coordinates (wall, floor, ground, water),
+ * which are painted over the sky later in the same frame.
+ */
+function skyCovers(
+  bg: Background,
+  W: number,
+  H: number,
+  s: number,
+  zb: number,
+  v: Omit<LayerView, 'span'>,
+  rb: Reach,
+  r: Reach,
+): Cover[] {
   if (bg === 'plain') return []; // its ground takes a style colour, which may be translucent
-  if (bg === 'river' || bg === 'sea') return [{ from: 0.72 * H + 9 * s, to: far }];
-  const covers: Cover[] = [{ from: gy, to: far }];
-  // The wall is drawn in the back layer, scaled by zb about the row 0.6H.
-  if (INDOOR.has(bg)) covers.push({ from: -far, to: 0.6 * H + (gy - 0.6 * H) * zb });
-  if (bg === 'stage') covers.push({ from: -far, to: gy });
+  const gy = 0.78 * H;
+  const mid = (from: number, to: number): Cover => ({
+    x0: r.x0 + v.shiftMid,
+    x1: r.x1 + v.shiftMid,
+    from,
+    to,
+  });
+  if (bg === 'river' || bg === 'sea') return [mid(0.72 * H + 9 * s, Math.max(1.1 * H, r.y1))];
+  const covers: Cover[] = [mid(gy, Math.max(gy + 0.32 * H, r.y1))];
+  if (INDOOR.has(bg)) {
+    // The wall is drawn in the back layer: shifted, then scaled by zb about (W/2, 0.6H).
+    const bx = (x: number): number => W / 2 + (x + v.shiftBack - W / 2) * zb;
+    const by = (y: number): number => 0.6 * H + (y - 0.6 * H) * zb;
+    covers.push({ x0: bx(rb.x0), x1: bx(rb.x1), from: by(Math.min(-0.1 * H, rb.y0)), to: by(gy) });
+  }
+  if (bg === 'stage') covers.push(mid(Math.min(-0.1 * H, r.y0), gy));
   return covers;
 }
 
 function drawStars(c: Ctx, W: number, H: number, s: number, t: number): void {
   c.fillStyle = '#ffffff';
+  const alpha = c.globalAlpha; // a fading transition's opacity, kept under each star's own
   for (let i = 0; i < 70; i++) {
-    c.globalAlpha = 0.35 + 0.55 * Math.abs(Math.sin(1.4 * t + i));
+    c.globalAlpha = alpha * (0.35 + 0.55 * Math.abs(Math.sin(1.4 * t + i)));
     c.beginPath();
     c.arc(-0.2 * W + pmod(167 * i, 1.4 * W), pmod(97 * i * s, 0.5 * H), 1.8 * s, 0, TAU);
     c.fill();
   }
-  c.globalAlpha = 1;
+  c.globalAlpha = alpha;
   crescent(c, 0.78 * W, 0.16 * H, 46 * s, 0.81 * W, 0.14 * H, 42 * s, '#fef9c3');
 }
 
@@ -219,21 +241,21 @@ export function drawBackground(
   c.save();
   try {
     const zb = Math.max(0.05, 1 - (v.zoom - 1) * v.depth * 0.4);
-    paintSky(c, H, sky, reach(W, H, v.zoom, 1, W / 2, H / 2, 0), skyCovers(bg, H, u, zb));
+    const rb = reach(W, H, v.zoom, zb, W / 2, 0.6 * H, v.shiftBack);
+    const r = reach(W, H, v.zoom, 1, W / 2, H / 2, v.shiftMid);
+    paintSky(c, H, sky, reach(W, H, v.zoom, 1, W / 2, H / 2, 0), skyCovers(bg, W, H, u, zb, v, rb, r));
 
     c.save();
     c.translate(W / 2, 0.6 * H);
     c.scale(zb, zb);
     c.translate(-W / 2, -0.6 * H);
     c.translate(v.shiftBack, 0);
-    const rb = reach(W, H, v.zoom, zb, W / 2, 0.6 * H, v.shiftBack);
     drawBackLayerCommon(c, W, H, u, time, bg, v, sky, rb);
     own.back?.(c, W, H, u, time, { ...v, span: rb }, sky);
     c.restore();
 
     c.save();
     c.translate(v.shiftMid, 0);
-    const r = reach(W, H, v.zoom, 1, W / 2, H / 2, v.shiftMid);
     if (bg === 'river' || bg === 'sea')
       drawWater(c, W, H, u, time, bg === 'river' ? '#0ea5e9' : '#0284c7', r);
     else drawGround(c, W, H, u, bg === 'plain' ? sky.bottom : groundColor(bg, sky), INDOOR.has(bg), r);

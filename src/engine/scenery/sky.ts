@@ -84,10 +84,13 @@ function fillGradient(
 }
 
 /**
- * A band of stage rows that a later opaque fill of the same frame paints across the
- * whole surface (the ground, water, an indoor wall). The sky under it is never seen.
+ * A band of stage rows, and the columns it spans, that a later opaque fill of the same
+ * frame paints (the ground, water, an indoor wall). Where it spans the whole surface
+ * the sky under it is never seen.
  */
 export interface Cover {
+  readonly x0: number;
+  readonly x1: number;
   readonly from: number;
   readonly to: number;
 }
@@ -129,6 +132,7 @@ export function paintSky(c: Ctx, H: number, sky: SkyTriple, span: Span, covers: 
   const opaque = c.globalAlpha === 1 && c.globalCompositeOperation === 'source-over';
   const hidden: [number, number][] = opaque
     ? covers
+        .filter((k) => m.a * k.x0 + m.e <= 0 && m.a * k.x1 + m.e >= dw)
         .map((k): [number, number] => [Math.ceil(m.d * k.from + m.f) + 1, Math.floor(m.d * k.to + m.f) - 1])
         .filter(([a, b]) => b > a)
         .sort((p, q) => p[0] - q[0])
