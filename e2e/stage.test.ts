@@ -59,15 +59,15 @@ describe('staged scenes in Chromium', () => {
   };
 
   // Chromium clips an OffscreenCanvas with other edge pixels than a page canvas, and
-  // the collage clips its paper: there the page canvases (preview, thumbnails and
-  // export all draw on one) are compared with each other only.
+  // the collage clips its paper and the night sky cuts its moon: so the page canvases
+  // (preview, thumbnails and export all draw on one) are compared with each other.
   it.each(Object.keys(SCENES))(
     'draws the same %s pixels on a fresh canvas and a reused one, at every size',
     async (layout) => {
       const r = await s.page.evaluate(
-        ({ scene, characters, offscreen }) => {
+        ({ scene, characters }) => {
           const E = (globalThis as any).KUVEngine;
-          const out: { size: string; offscreen: boolean; again: boolean; painted: boolean }[] = [];
+          const out: { size: string; fresh: boolean; again: boolean; painted: boolean }[] = [];
           for (const size of E.sizes as string[]) {
             const { plan } = E.normalizePlan({ size, characters, scenes: [scene] });
             const [w, h] = size.split('x').map(Number) as [number, number];
@@ -81,7 +81,7 @@ describe('staged scenes in Chromium', () => {
             pc.fillRect(0, 0, w, h);
             E.drawFrame(pc, plan, 1.7, { brand: 'KUV' });
             const a = pixels(pc);
-            const other = offscreen ? new OffscreenCanvas(w, h) : document.createElement('canvas');
+            const other = document.createElement('canvas');
             other.width = w;
             other.height = h;
             const oc = other.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
@@ -94,21 +94,17 @@ describe('staged scenes in Chromium', () => {
               if (a[i] === 255 && a[i + 1] === 0 && a[i + 2] === 255) magenta++;
             out.push({
               size,
-              offscreen: same(a, pixels(oc)),
+              fresh: same(a, pixels(oc)),
               again: same(a, pixels(pc)),
               painted: magenta === 0,
             });
           }
           return out;
         },
-        {
-          scene: SCENES[layout as keyof typeof SCENES],
-          characters: CHARACTERS,
-          offscreen: layout !== 'collage',
-        },
+        { scene: SCENES[layout as keyof typeof SCENES], characters: CHARACTERS },
       );
       expect(r).toHaveLength(5);
-      for (const x of r) expect(x, x.size).toMatchObject({ offscreen: true, again: true, painted: true });
+      for (const x of r) expect(x, x.size).toMatchObject({ fresh: true, again: true, painted: true });
     },
   );
 
