@@ -142,6 +142,8 @@ describe('the scenery in Chromium', () => {
       return result;
     });
     // A translucent frame blends the one-level difference once more, through the layers above it.
+    // the column path did run: it loses the gradient's dither, so some frames differ by one level
+    expect(Object.values(worst)).toContain(1);
     for (const [name, diff] of Object.entries(worst))
       expect(diff, name).toBeLessThanOrEqual(name.endsWith('alpha 1') ? 1 : 2);
   });
