@@ -8,7 +8,9 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
+import { sceneStart } from '../src/engine/plan/timing';
 import { PROP_NAMES } from '../src/engine/plan/vocab';
+import { SAMPLE_PLANS } from '../src/data/samples';
 import { drawFrame } from '../src/engine/render/frame';
 import type { FrameOptions } from '../src/engine/render/options';
 import { drawProp, propKind, propUnit } from '../src/engine/stage';
@@ -291,6 +293,23 @@ function collageScenes(W: number, H: number): void {
   sheet(`stage-collage-${W}x${H}`, W, H, cells, H > W ? 5 : 3, H > W ? 240 : 400);
 }
 
+/** The dashboard's staged samples: every scene early, midway and near its end. */
+function sampleScenes(W: number, H: number): void {
+  for (const sample of SAMPLE_PLANS) {
+    if (!['cartoon', 'cinematic', 'collage'].includes(sample.category)) continue;
+    const plan = planOf({ ...JSON.parse(JSON.stringify(sample.plan)), size: `${W}x${H}` });
+    const cells: Cell[] = [];
+    plan.scenes.forEach((sc, i) => {
+      const start = sceneStart(plan, i);
+      for (const f of [0.25, 0.55, 0.95]) {
+        const t = start + sc.dur * f;
+        cells.push({ label: `scene ${i + 1} · ${t.toFixed(1)} s`, plan, t });
+      }
+    });
+    sheet(`stage-sample-${sample.id}-${W}x${H}`, W, H, cells, H > W ? 6 : 3, H > W ? 200 : 400);
+  }
+}
+
 mkdirSync(OUT, { recursive: true });
 propCloseups();
 for (const [W, H] of SIZES) {
@@ -299,4 +318,5 @@ for (const [W, H] of SIZES) {
   enterExitScenes(W, H);
   cinematicScenes(W, H);
   collageScenes(W, H);
+  sampleScenes(W, H);
 }
