@@ -200,32 +200,17 @@ const PETALS = ['#ec4899', '#f59e0b', '#ef4444', '#a78bfa', '#ffffff'] as const;
 
 /** Sixteen five-petal flowers on stems, scattered along the line y. */
 export function flowerRow(c: Ctx, W: number, y: number, s: number, seed: number): void {
-  const heads: [number, number][] = [];
-  c.strokeStyle = '#166534';
-  c.lineWidth = 3.5 * s;
-  c.lineCap = 'round';
   for (let i = 0; i < 16; i++) {
-    c.beginPath();
     const x = -0.1 * W + 1.2 * W * rnd(seed + 5 * i);
     const fy = y - 26 * s * rnd(seed + i);
-    heads.push([x, fy]);
-    c.moveTo(x, y + 16 * s);
-    c.lineTo(x, fy);
-    c.stroke();
-  }
-  heads.forEach(([x, fy], i) => {
-    c.fillStyle = PETALS[i % 5]!;
-    c.beginPath();
+    bLine(c, [x, y + 16 * s], [x, fy], 3.5 * s, '#166534');
+    // Each petal its own disc: Chromium paints five small discs faster than one path of five.
     for (let p = 0; p < 5; p++) {
       const a = (p * 6.28) / 5;
-      const px = x + 8 * s * Math.cos(a);
-      const py = fy + 8 * s * Math.sin(a);
-      c.moveTo(px + 7 * s, py);
-      c.arc(px, py, 7 * s, 0, TAU);
+      bCirc(c, x + 8 * s * Math.cos(a), fy + 8 * s * Math.sin(a), 7 * s, PETALS[i % 5]!);
     }
-    c.fill();
     bCirc(c, x, fy, 5 * s, '#fde047');
-  });
+  }
 }
 
 /** A lamp post; a halo behind the lamp when it glows. */
