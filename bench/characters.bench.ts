@@ -108,6 +108,27 @@ const FLOOR = `function (frames) {
   return out;
 }`;
 
+// One full-frame gradient, the least any whole frame costs to paint, for scale.
+const GRADIENT = `function (frames) {
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const out = [];
+  for (let k = 0; k < frames; k++) {
+    ctx.getImageData(0, 0, 1, 1);
+    const t0 = performance.now();
+    const g = ctx.createLinearGradient(0, 0, 1080, 1920);
+    g.addColorStop(0, '#17204a');
+    g.addColorStop(1, '#070a18');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 1080, 1920);
+    ctx.getImageData(0, 0, 1, 1);
+    out.push(performance.now() - t0);
+  }
+  return out;
+}`;
+
 export default async function run(): Promise<void> {
   const dist = process.env.KUV_DIST ?? 'dist';
   const exe = findChromium();
@@ -135,6 +156,8 @@ export default async function run(): Promise<void> {
     console.log(
       `  ${'(8x8 fill only)'.padEnd(14)} +raster median ${fmt(floor.median)}, p95 ${fmt(floor.p95)}`,
     );
+    const full = stats(await page.evaluate<number[]>(`(${GRADIENT})(${FRAMES})`));
+    console.log(`  ${'(full gradient)'.padEnd(14)} +raster median ${fmt(full.median)}, p95 ${fmt(full.p95)}`);
     for (const c of CASTS) {
       const args = { members: c.members, frames: FRAMES, warmup: WARMUP };
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
