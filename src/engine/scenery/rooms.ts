@@ -203,7 +203,8 @@ const kitchen: Setting = {
         c.fillRect(-0.05 * W + 0.14 * W * i, 0.14 * H + 0.09 * H * j, 0.13 * W, 0.08 * H);
     }
     windowUnit(c, 0.82 * W, 0.3 * H, 0.26 * W, 0.26 * H, s, '#bae6fd');
-    bRect(c, 0.04 * W, 0.16 * H, 0.44 * W, 0.13 * H, '#b45309');
+    // 0.48W wide, not 0.44W: the third door (0.37W to 0.49W) would otherwise hang past the cabinet's edge.
+    bRect(c, 0.04 * W, 0.16 * H, 0.48 * W, 0.13 * H, '#b45309');
     c.fillStyle = '#92400e';
     for (let i = 0; i < 3; i++) c.fillRect(W * (0.07 + 0.15 * i), 0.19 * H, 0.12 * W, 0.07 * H);
     bRect(c, 0.04 * W, gy - 120 * s, 0.56 * W, 120 * s, '#d6d3d1');
