@@ -97,6 +97,23 @@ describe('drawCartoon', () => {
     expect(maxW).toBeCloseTo(Math.min(W * 0.72, 560 * s), 9);
   });
 
+  it('keeps the bubble at 0.43 H on tall frames and lifts it clear of the speaker’s face on wide ones', () => {
+    const p = planOf({ cast: ['rafi', 'mim'], speaker: 'rafi', say: 'কথা বলছি' });
+    texts(p, 2);
+    expect(bubble.mock.calls[0]![3]).toBeCloseTo(H * 0.43, 9);
+    bubble.mockClear();
+    const [w, h] = [1280, 720];
+    const r = recording(w, h);
+    drawCartoon(r.ctx, w, h, neon, p, p.scenes[0] as Scene, 2, 4, 2, unit(w, h), {});
+    const y = bubble.mock.calls[0]![3];
+    // the speaker (depth 0.85, full height) stands on 0.79 H + 0.25 × 0.07 H, min(0.46 H, 0.62 W) × 1.09 tall
+    const ground = 0.79 * h + 0.25 * 0.07 * h;
+    const tall = Math.min(0.46 * h, 0.62 * w) * (0.75 + 0.4 * 0.85);
+    expect(y).toBeLessThan(h * 0.43);
+    expect(y).toBeLessThanOrEqual(ground - tall + 0.12 * tall + 1e-6);
+    expect(y).toBeGreaterThan(ground - tall);
+  });
+
   it('shows the two sample characters in a plan without characters', () => {
     const p = planOf({ say: 'কেউ নেই' }, []);
     const names = texts(p, 2).map((t) => t.text);
