@@ -1,6 +1,8 @@
+import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { normalizeCharacter } from '../plan/characters';
 import { MOODS, type Action, type Mood } from '../plan/vocab';
+import { hashSeed } from '../render/toolkit';
 import { drawCharacter } from './index';
 import { arcs, ellipses, inColor, recorder, type Op, type Seg } from './recorder.testkit';
 
@@ -310,5 +312,29 @@ describe('a hijab', () => {
       expect(drape, action).toBeLessThan(arms);
       expect(face, action).toBeGreaterThan(drape);
     }
+  });
+});
+
+describe('the clap sparkle', () => {
+  it('shows in front of the body while the hands meet (pixels)', () => {
+    const cv = createCanvas(400, 500);
+    const c = cv.getContext('2d');
+    const h = 400;
+    const ground = 480;
+    const clapper = normalizeCharacter({ id: 'rafi', color: '#2563eb', outfit: 'plain' }, 0);
+    drawCharacter(c, 200, ground, h, clapper, 'happy', 'clap', 0, 1, false, { depth: 1 });
+    // the ray at angle 2.17 (down and left of the hands), 0.11h out from the clap point, 0.72h + breath up
+    const shY = -0.72 * h - 0.008 * h * Math.sin(6.28 * hashSeed('rafi'));
+    const a = (6.28 * 1) / 4 + 0.6;
+    const [r, g, b] = c.getImageData(
+      200 + 0.11 * h * Math.cos(a),
+      ground + shY + 0.2 * h + 0.11 * h * Math.sin(a),
+      1,
+      1,
+    ).data;
+    // rgba(253,224,71,.9) over the blue torso
+    expect(r).toBeGreaterThan(200);
+    expect(g).toBeGreaterThan(180);
+    expect(b).toBeLessThan(120);
   });
 });

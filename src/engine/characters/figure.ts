@@ -186,7 +186,6 @@ export function drawCharacter(
     const feet = drawLegs({ c, h, hipY, t: time, m, pants: f.pants }, act);
     drawShoes(c, h, feet);
     drawObjects(f, 'afterShoes');
-    drawObjects(f, 'atHands');
     c.fillStyle = ch.skin;
     c.fillRect(-0.045 * h, shY - 0.05 * h, 0.09 * h, 0.09 * h);
     c.save();

@@ -25,8 +25,7 @@ import { speedLines } from './speed-lines';
 import { tears } from './tears';
 
 /** The figure's drawing steps at which objects are drawn. */
-export type ObjectStep =
-  'behindLegs' | 'afterShoes' | 'atHands' | 'underArms' | 'overArms' | 'car' | 'afterHead';
+export type ObjectStep = 'behindLegs' | 'afterShoes' | 'underArms' | 'overArms' | 'car' | 'afterHead';
 
 // prettier-ignore
 export const OBJECTS: Readonly<Partial<Record<Action, Partial<Record<ObjectStep, readonly Painter[]>>>>> = {
@@ -37,7 +36,8 @@ export const OBJECTS: Readonly<Partial<Record<Action, Partial<Record<ObjectStep,
   drive:      { behindLegs: [carSeat], car: [car] },
   'run-away': { behindLegs: [dust, flyingSweat], afterShoes: [speedLines] },
   run:        { afterShoes: [speedLines] },
-  clap:       { atHands: [sparkle] },
+  // Drawn with the hands it would sit behind the torso, where nothing of it shows.
+  clap:       { overArms: [sparkle] },
   cook:       { underArms: [pot], overArms: [ladle], afterHead: [chefHat] },
   read:       { overArms: [openBook] },
   ball:       { overArms: [ball] },
