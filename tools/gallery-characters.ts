@@ -111,7 +111,8 @@ function actions(): void {
       outfit: OUTFITS[i % OUTFITS.length],
       hairStyle: HAIR_STYLES[i % HAIR_STYLES.length],
     });
-    for (const t of [0.25, 1.1, 2.3]) cells.push({ label: `${action} · ${t} s`, ch, action, t });
+    // 2.2 s catches the clapping hands together, with their sparkle
+    for (const t of [0.25, 1.1, 2.2]) cells.push({ label: `${action} · ${t} s`, ch, action, t });
   });
   sheet('actions', cells, 9);
 }
