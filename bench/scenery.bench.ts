@@ -37,6 +37,34 @@ const IN_PAGE = `function ({ bg, light, frames, warmup }) {
   return out;
 }`;
 
+// What the canvas alone costs to fill the frame with one flat colour and with one
+// gradient, for scale on a machine whose load varies.
+const REFERENCE = `function (frames) {
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const flat = [];
+  const gradient = [];
+  for (let k = 0; k < frames; k++) {
+    let t0 = performance.now();
+    ctx.fillStyle = k % 2 ? '#336699' : '#663399';
+    ctx.fillRect(0, 0, 1080, 1920);
+    ctx.getImageData(0, 0, 1, 1);
+    flat.push(performance.now() - t0);
+    t0 = performance.now();
+    const g = ctx.createLinearGradient(0, 0, 0, 1920);
+    g.addColorStop(0, '#a5dcff');
+    g.addColorStop(0.62, '#7dd3fc');
+    g.addColorStop(1, '#4d9b47');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 1080, 1920);
+    ctx.getImageData(0, 0, 1, 1);
+    gradient.push(performance.now() - t0);
+  }
+  return { flat, gradient };
+}`;
+
 export default async function run(): Promise<void> {
   const dist = process.env.KUV_DIST ?? 'dist';
   const exe = findChromium();
@@ -55,6 +83,12 @@ export default async function run(): Promise<void> {
     const lights = process.env.SCENERY_LIGHTS ? process.env.SCENERY_LIGHTS.split(',') : ['day', 'night'];
     console.log(
       `drawBackground + drawForeground + 1-pixel read at 1080x1920, ${FRAMES} frames per setting (Chromium headless, software canvas)`,
+    );
+    const ref = await page.evaluate<{ flat: number[]; gradient: number[] }>(`(${REFERENCE})(${FRAMES})`);
+    const f = stats(ref.flat);
+    const g = stats(ref.gradient);
+    console.log(
+      `  (for scale: a full-frame flat fill median ${fmt(f.median)}, a full-frame gradient fill median ${fmt(g.median)})`,
     );
     console.log(`  lights: ${lights.filter((l) => (LIGHTS as readonly string[]).includes(l)).join(', ')}`);
     const medians: number[] = [];
