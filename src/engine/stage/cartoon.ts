@@ -30,7 +30,9 @@ export function titleTime(view: Pick<SceneView, 'titleAt'>, local: number): numb
 /**
  * The bubble's bottom edge: 0.43 H, where it sits just over a standing speaker's
  * head on tall frames. On wide frames the figures stand taller than that line, so
- * the bubble rises until the speaker's face stays clear of it.
+ * the bubble rises until it covers no more than the top of the speaker's hair: the
+ * head's centre is 0.87 h above the feet and its radius 0.16 h, so the eyes stay
+ * clear below 0.95 h.
  */
 export function bubbleBottom(
   H: number,
@@ -38,10 +40,10 @@ export function bubbleBottom(
   view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
 ): number {
   if (!speaker) return H * 0.43;
-  // The head as the camera shows it: the bubble is drawn outside the camera.
-  const top = H / 2 + view.shakeY + view.zoom * (speaker.ground - speaker.h - H / 2 + view.tiltY);
-  const face = top + 0.12 * speaker.h * view.zoom;
-  return Number.isFinite(face) ? Math.min(H * 0.43, face) : H * 0.43;
+  // The hairline as the camera shows it: the bubble is drawn outside the camera.
+  const hair = speaker.ground - 0.95 * speaker.h;
+  const y = H / 2 + view.shakeY + view.zoom * (hair - H / 2 + view.tiltY);
+  return Number.isFinite(y) ? Math.min(H * 0.43, y) : H * 0.43;
 }
 
 function nameLabels(c: Ctx, placed: Placement, s: number): void {

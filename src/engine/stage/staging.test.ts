@@ -110,8 +110,8 @@ describe('drawCartoon', () => {
     const ground = 0.79 * h + 0.25 * 0.07 * h;
     const tall = Math.min(0.46 * h, 0.62 * w) * (0.75 + 0.4 * 0.85);
     expect(y).toBeLessThan(h * 0.43);
-    expect(y).toBeLessThanOrEqual(ground - tall + 0.12 * tall + 1e-6);
-    expect(y).toBeGreaterThan(ground - tall);
+    // no lower than the speaker's hairline, 0.95 of its height above its feet
+    expect(y).toBeCloseTo(ground - 0.95 * tall, 6);
   });
 
   it('shows the two sample characters in a plan without characters', () => {
