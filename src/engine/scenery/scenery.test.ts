@@ -210,6 +210,24 @@ describe('what the frame shows', () => {
     },
   );
 
+  it('lights the city street lamps only at night light, and its railing lamps always', () => {
+    const gy = 0.78 * H;
+    // a point inside each lamp's halo but off the lamp; the middle one lies over a building, whose colours never change
+    const halo = (layer: 'middle' | 'front', light: string): number[] => {
+      const { ctx } = surface(W, H);
+      if (layer === 'front') {
+        drawForeground(ctx, W, H, { bg: 'city' }, 2, s, { light });
+        return pixel(ctx, 0.04 * W + 36 * s, H - 300 * s);
+      }
+      drawBackground(ctx, W, H, STYLE, { bg: 'city' }, 2, 5, 2, s, { light });
+      return pixel(ctx, 0.1 * W + 26 * s, gy - 210 * s);
+    };
+    expect(halo('front', 'day')[3]).toBeGreaterThan(0);
+    expect(halo('front', 'night')).toEqual(halo('front', 'day'));
+    expect(distance(halo('middle', 'day'), halo('middle', 'sunset'))).toBeLessThanOrEqual(1);
+    expect(distance(halo('middle', 'night'), halo('middle', 'day'))).toBeGreaterThan(10);
+  });
+
   it('lights the sea lighthouse beam only at night light; the river has none', () => {
     const { ctx } = surface(W, H);
     // inside the beam, and on the same row of sky beyond its far end
