@@ -58,11 +58,16 @@ describe('drawScene', () => {
     expect(frame({ ...FULL, layout: 'title' }, 2, W, H).equals(expected)).toBe(false);
   });
 
-  it.each(['cartoon', 'cinematic', 'collage', 'nonsense', undefined])(
-    'a scene of layout %j is drawn as "title" for now',
+  it.each(['nonsense', undefined])('a scene of layout %j is drawn as "title"', (layout) => {
+    const asTitle = frame({ ...FULL, layout: 'title' }, 1.7);
+    expect(frame({ ...FULL, layout } as Partial<Scene>, 1.7).equals(asTitle)).toBe(true);
+  });
+
+  it.each(['cartoon', 'cinematic', 'collage'])(
+    'a scene of layout %j is staged, not drawn as "title"',
     (layout) => {
       const asTitle = frame({ ...FULL, layout: 'title' }, 1.7);
-      expect(frame({ ...FULL, layout } as Partial<Scene>, 1.7).equals(asTitle)).toBe(true);
+      expect(frame({ ...FULL, layout } as Partial<Scene>, 1.7).equals(asTitle)).toBe(false);
     },
   );
 

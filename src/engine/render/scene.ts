@@ -6,6 +6,7 @@ import { FALLBACK_STYLE, paintColor, type Style } from './palette';
 import { drawPattern } from './patterns';
 import type { Ctx } from './surface';
 import { unit } from './toolkit';
+import { drawCartoon, drawCinematic, drawCollage } from '../stage';
 
 const STAGED = new Set(['cartoon', 'cinematic', 'collage']);
 
@@ -21,10 +22,10 @@ export function drawScene(
   style: Style,
   scene: Readonly<Partial<Scene>> | null | undefined,
   L: number,
-  _dur: number,
+  dur: number,
   T: number,
-  _plan: Readonly<Plan> | null | undefined,
-  _options: Readonly<FrameOptions> | null | undefined,
+  plan: Readonly<Plan> | null | undefined,
+  options: Readonly<FrameOptions> | null | undefined,
 ): void {
   const sc = scene && typeof scene === 'object' ? scene : {};
   const s = unit(W, H);
@@ -33,9 +34,13 @@ export function drawScene(
   const local = Number.isFinite(L) ? L : 0;
   const time = Number.isFinite(T) ? T : 0;
   if (typeof sc.layout === 'string' && STAGED.has(sc.layout)) {
-    // Staging plugs in here: "cartoon" and "cinematic" go to the cast staging,
-    // "collage" to the paper collage, each receiving (c, W, H, style, scene, L,
-    // dur, T, plan, options) and returning. Until then they draw as "title".
+    // Staged scenes paint the whole frame themselves: their own set, or the collage desk.
+    const stage =
+      sc.layout === 'collage' ? drawCollage : sc.layout === 'cinematic' ? drawCinematic : drawCartoon;
+    c.save();
+    stage(c, w, h, style, plan, sc, local, Number.isFinite(dur) ? dur : 0, time, s, options);
+    c.restore();
+    return;
   }
   c.save();
   const g = c.createLinearGradient(0, 0, w, h);

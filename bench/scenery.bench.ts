@@ -1,0 +1,113 @@
+// drawBackground + drawForeground per setting at 1080x1920 in headless Chromium,
+// with the raster (a one-pixel read makes the canvas paint). Prints figures; asserts nothing.
+// Serves the build that npm run bench makes (dist/, or the folder named by KUV_DIST) for its fonts.
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { launchOptions, findChromium } from '../e2e/chromium-path';
+import { loadScenery } from '../e2e/scenery-page';
+import { serveFolder } from '../e2e/static-server';
+import { BACKGROUNDS, LIGHTS } from '../src/engine/plan/vocab';
+import { fmt, stats } from './stats';
+
+const FRAMES = 200;
+const WARMUP = 20;
+
+// Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
+const IN_PAGE = `function ({ bg, light, frames, warmup }) {
+  const S = globalThis.KUVScenery;
+  const W = 1080, H = 1920, s = Math.min(W, H) / 720;
+  const cv = document.createElement('canvas');
+  cv.width = W;
+  cv.height = H;
+  const ctx = cv.getContext('2d');
+  const style = { bg1: '#070a18', bg2: '#17204a' };
+  const scene = { bg };
+  const out = [];
+  for (let k = -warmup; k < frames; k++) {
+    const t = 0.05 * Math.max(0, k);
+    // A slow pan at full depth, so every layer moves and the zoom rescales back and front.
+    const shift = Math.sin(t) * W * 0.08;
+    const view = { light, zoom: 1.06, depth: 1, shiftBack: shift * 0.25, shiftMid: shift * 0.55, shiftFront: shift };
+    const t0 = performance.now();
+    S.drawBackground(ctx, W, H, style, scene, t, 10, t, s, view);
+    S.drawForeground(ctx, W, H, scene, t, s, view);
+    ctx.getImageData(0, 0, 1, 1);
+    if (k >= 0) out.push(performance.now() - t0);
+  }
+  return out;
+}`;
+
+// What the canvas alone costs to fill the frame with one flat colour and with one
+// gradient, for scale on a machine whose load varies.
+const REFERENCE = `function (frames) {
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const flat = [];
+  const gradient = [];
+  for (let k = 0; k < frames; k++) {
+    let t0 = performance.now();
+    ctx.fillStyle = k % 2 ? '#336699' : '#663399';
+    ctx.fillRect(0, 0, 1080, 1920);
+    ctx.getImageData(0, 0, 1, 1);
+    flat.push(performance.now() - t0);
+    t0 = performance.now();
+    const g = ctx.createLinearGradient(0, 0, 0, 1920);
+    g.addColorStop(0, '#a5dcff');
+    g.addColorStop(0.62, '#7dd3fc');
+    g.addColorStop(1, '#4d9b47');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 1080, 1920);
+    ctx.getImageData(0, 0, 1, 1);
+    gradient.push(performance.now() - t0);
+  }
+  return { flat, gradient };
+}`;
+
+export default async function run(): Promise<void> {
+  const dist = process.env.KUV_DIST ?? 'dist';
+  const exe = findChromium();
+  if (!existsSync(`${dist}/index.html`) || !exe) {
+    console.log(`scenery bench skipped: needs a build in ${dist}/ and a Chromium`);
+    return;
+  }
+  const { server, url } = await serveFolder(dist);
+  const browser = await chromium.launch(launchOptions(exe));
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.fontsReady === 'function');
+    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+    await loadScenery(page);
+    const lights = process.env.SCENERY_LIGHTS ? process.env.SCENERY_LIGHTS.split(',') : ['day', 'night'];
+    console.log(
+      `drawBackground + drawForeground + 1-pixel read at 1080x1920, ${FRAMES} frames per setting (Chromium headless, software canvas)`,
+    );
+    const ref = await page.evaluate<{ flat: number[]; gradient: number[] }>(`(${REFERENCE})(${FRAMES})`);
+    const f = stats(ref.flat);
+    const g = stats(ref.gradient);
+    console.log(
+      `  (for scale: a full-frame flat fill median ${fmt(f.median)}, a full-frame gradient fill median ${fmt(g.median)})`,
+    );
+    console.log(`  lights: ${lights.filter((l) => (LIGHTS as readonly string[]).includes(l)).join(', ')}`);
+    const medians: number[] = [];
+    for (const bg of BACKGROUNDS) {
+      const parts: string[] = [];
+      for (const light of lights) {
+        const r = stats(
+          await page.evaluate<number[]>(
+            `(${IN_PAGE})(${JSON.stringify({ bg, light, frames: FRAMES, warmup: WARMUP })})`,
+          ),
+        );
+        medians.push(r.median);
+        parts.push(`${light} median ${fmt(r.median)}, p95 ${fmt(r.p95)}`);
+      }
+      console.log(`  ${bg.padEnd(10)} ${parts.join(' | ')}`);
+    }
+    console.log(`  slowest median ${fmt(Math.max(...medians))}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,0 +1,134 @@
+// Legs: the standing stride and the special poses of sitting, driving and cycling.
+import type { Action } from '../plan/vocab';
+import type { Ctx } from '../render/surface';
+import { segments } from './shapes';
+import type { Motion, P } from './types';
+
+/** What a leg pose needs of the figure. */
+export interface LegFrame {
+  readonly c: Ctx;
+  readonly h: number;
+  readonly hipY: number;
+  readonly t: number;
+  readonly m: Readonly<Motion>;
+  readonly pants: string;
+}
+
+interface Leg {
+  readonly hip: P;
+  readonly knee?: P;
+  readonly foot: P;
+}
+
+interface Pose {
+  readonly left: Leg;
+  readonly right: Leg;
+  /** Shoe points; the feet of the legs unless the pose says otherwise. */
+  readonly feet: readonly [P, P];
+  readonly pedals?: boolean;
+}
+
+const lift = (action: Action, h: number): number =>
+  action === 'run' ? 0.09 * h : action === 'run-away' ? 0.13 * h : 0.05 * h;
+
+/** The standing legs: the left foot lifts with the stride, the right one stays on the ground line. */
+export function standingFeet(action: Action, h: number, legSwing: number): [P, P] {
+  const hop = action === 'jump' || action === 'dance';
+  const ll = hop ? 0.06 * h : lift(action, h) * Math.cos(legSwing);
+  const rl = hop ? 0.1 * h : 0;
+  return [
+    [-0.1 * h + 0.18 * h * Math.sin(legSwing), -ll],
+    [0.1 * h - 0.18 * h * Math.sin(legSwing), -rl],
+  ];
+}
+
+function cycleLegs(g: LegFrame): Pose {
+  const { h, hipY } = g;
+  const p = 9 * g.t;
+  const crank: P = [0, -0.2 * h];
+  const lf: P = [crank[0] + 0.1 * h * Math.cos(p), crank[1] + 0.1 * h * Math.sin(p)];
+  const rf: P = [crank[0] + 0.1 * h * Math.cos(p + Math.PI), crank[1] + 0.1 * h * Math.sin(p + Math.PI)];
+  return {
+    left: { hip: [-0.07 * h, hipY], knee: [lf[0] / 2 + 0.05 * h, (hipY + lf[1]) / 2], foot: lf },
+    right: { hip: [0.07 * h, hipY], knee: [rf[0] / 2 + 0.07 * h, (hipY + rf[1]) / 2], foot: rf },
+    feet: [lf, rf],
+    pedals: true,
+  };
+}
+
+// prettier-ignore
+const SPECIAL: Partial<Record<Action, (g: LegFrame) => Pose>> = {
+  sit:   ({ h, hipY }) => ({ left: { hip: [-0.07 * h, hipY], knee: [0.18 * h, hipY + 0.04 * h], foot: [0.18 * h, 0] }, right: { hip: [0.03 * h, hipY], knee: [0.27 * h, hipY + 0.07 * h], foot: [0.27 * h, 0] }, feet: [[0.2 * h, 0], [0.29 * h, 0]] }),
+  drive: ({ h, hipY }) => ({ left: { hip: [-0.07 * h, hipY], knee: [0.2 * h, hipY + 0.06 * h], foot: [0.24 * h, -0.04 * h] }, right: { hip: [0.05 * h, hipY], knee: [0.3 * h, hipY + 0.09 * h], foot: [0.36 * h, -0.04 * h] }, feet: [[0.26 * h, -0.03 * h], [0.38 * h, -0.03 * h]] }),
+  cycle: cycleLegs,
+};
+
+/**
+ * Where a leg's stroke stops so that its round end reaches the foot point and no
+ * further: a full-length stroke would poke half its width out under the shoe.
+ */
+export function toFoot(from: P, foot: P, w: number): P {
+  const dx = foot[0] - from[0];
+  const dy = foot[1] - from[1];
+  const len = Math.hypot(dx, dy);
+  const k = len > w / 2 ? (len - w / 2) / len : 0;
+  return [from[0] + dx * k, from[1] + dy * k];
+}
+
+/** Draws both legs (and the pedals of a bicycle) and returns the two shoe points. */
+export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
+  const { c, h, hipY, pants } = g;
+  const special = SPECIAL[action];
+  if (!special) {
+    const feet = standingFeet(action, h, g.m.legSwing);
+    const w = 0.085 * h;
+    segments(
+      c,
+      [
+        [[-0.07 * h, hipY], toFoot([-0.07 * h, hipY], feet[0], w)],
+        [[0.07 * h, hipY], toFoot([0.07 * h, hipY], feet[1], w)],
+      ],
+      w,
+      pants,
+    );
+    return feet;
+  }
+  const pose = special(g);
+  const legs = [pose.left, pose.right];
+  segments(
+    c,
+    legs.map((leg) => [leg.hip, leg.knee ?? leg.foot] as const),
+    0.085 * h,
+    pants,
+  );
+  segments(
+    c,
+    legs.map((leg) => [leg.knee ?? leg.foot, toFoot(leg.knee ?? leg.hip, leg.foot, 0.075 * h)] as const),
+    0.075 * h,
+    pants,
+  );
+  if (pose.pedals)
+    segments(
+      c,
+      pose.feet.map(
+        ([fx, fy]) =>
+          [
+            [fx - 0.05 * h, fy + 0.012 * h],
+            [fx + 0.06 * h, fy + 0.012 * h],
+          ] as const,
+      ),
+      0.025 * h,
+      '#334155',
+    );
+  return pose.feet;
+}
+
+/** A shoe at each foot point. */
+export function drawShoes(c: Ctx, h: number, feet: readonly [P, P]): void {
+  c.fillStyle = '#1f2937';
+  for (const [fx, fy] of feet) {
+    c.beginPath();
+    c.ellipse(fx + 0.03 * h, fy - 0.012 * h, 0.07 * h, 0.028 * h, 0, 0, Math.PI * 2);
+    c.fill();
+  }
+}

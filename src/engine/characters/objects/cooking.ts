@@ -1,0 +1,30 @@
+// "cook": the pot under the arms, the ladle over them and the chef's hat over the hair.
+import { disc, limb, mod, oval, quadStroke } from '../shapes';
+import type { Figure } from '../types';
+import { rect, rrFill, rrStroke } from './common';
+
+export function pot(f: Figure): void {
+  const { c, h, shY, s, t } = f;
+  rect(f, -0.07 * h, shY + 0.32 * h, 0.34 * h, 0.16 * h, '#475569');
+  oval(c, 0.1 * h, shY + 0.32 * h, 0.17 * h, 0.04 * h, '#f59e0b');
+  limb(c, [-0.07 * h, shY + 0.37 * h], f.lh, 0.03 * h, '#334155');
+  for (let k = 0; k < 2; k++) {
+    const y = shY + 0.26 * h - mod(0.12 * h * t + 0.07 * h * k, 0.14 * h);
+    const x = 0.05 * h + 0.1 * h * k;
+    quadStroke(c, [x, y + 0.05 * h], [x + 0.03 * h, y], [x, y - 0.04 * h], 4 * s, 'rgba(255,255,255,.85)');
+  }
+}
+
+export function ladle(f: Figure): void {
+  limb(f.c, f.rh, [0.1 * f.h, f.shY + 0.32 * f.h], 0.028 * f.h, '#92400e');
+}
+
+export function chefHat(f: Figure): void {
+  const { c, R, headY, s } = f;
+  const white = '#f8fafc';
+  disc(c, -0.5 * R, headY - 1.02 * R, 0.42 * R, white);
+  disc(c, 0.05 * R, headY - 1.22 * R, 0.5 * R, white);
+  disc(c, 0.58 * R, headY - R, 0.4 * R, white);
+  rrFill(f, -0.92 * R, headY - 0.98 * R, 1.84 * R, 0.34 * R, 0.1 * R, white);
+  rrStroke(f, -0.92 * R, headY - 0.98 * R, 1.84 * R, 0.34 * R, 0.1 * R, 2.5 * s, 'rgba(100,116,139,.4)');
+}

@@ -1,0 +1,54 @@
+// Shared records of the character drawing: the call's options and the figure's
+// per-frame geometry that the face, poses and handled objects read.
+import type { Action, Mood } from '../plan/vocab';
+import type { Character } from '../plan/types';
+import type { Ctx } from '../render/surface';
+
+/** Options of one character drawing. */
+export interface CharacterOptions {
+  /** Lip-sync openness 0..1; only a finite number counts, anything else means no lip-sync. */
+  readonly mouth?: number | null;
+  /** Depth in the scene 0 (far) .. 1 (near); 0.7 when absent. */
+  readonly depth?: number | null;
+}
+
+/** Motion parameters of the figure (pixels and radians). */
+export interface Motion {
+  bob: number;
+  lean: number;
+  legSwing: number;
+  armSwing: number;
+  headTilt: number;
+  headDrop: number;
+}
+
+export type P = [number, number];
+
+/** Everything a painter needs about the figure in the current frame. */
+export interface Figure {
+  readonly c: Ctx;
+  readonly ch: Readonly<Character>;
+  readonly mood: Mood;
+  readonly action: Action;
+  readonly t: number;
+  readonly s: number;
+  readonly h: number;
+  /** Head radius, 0.16h. */
+  readonly R: number;
+  readonly seed: number;
+  readonly depth: number;
+  /** Lip-sync value clamped to 0..1, or null. */
+  readonly mouth: number | null;
+  readonly m: Readonly<Motion>;
+  readonly hipY: number;
+  readonly shY: number;
+  readonly headY: number;
+  /** Left and right hand points. */
+  readonly lh: P;
+  readonly rh: P;
+  /** The global opacity the figure was asked to draw at. */
+  readonly alpha: number;
+  readonly pants: string;
+  readonly dark: string;
+  readonly light: string;
+}

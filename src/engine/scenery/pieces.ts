@@ -1,0 +1,237 @@
+// The small scenery pieces the settings are composed from. Each draws at once in
+// the current transform and sets the fill and stroke it uses; none touches the
+// transform, alpha, shadow or dash. (x, y) is the foot point unless said otherwise.
+import type { Ctx } from '../render/surface';
+import { bCirc, bLine, bRect, bTri, rnd, rr } from '../render/toolkit';
+import { TAU } from './util';
+
+/** A filled band whose top edge waves, closed down to the frame bottom. */
+export function hill(c: Ctx, W: number, H: number, y: number, amp: number, colour: string, s: number): void {
+  const step = W / 14;
+  const x0 = -0.35 * W;
+  const x1 = 1.35 * W;
+  const top = (x: number): number => y + amp * Math.sin(x / (150 * s));
+  c.fillStyle = colour;
+  c.beginPath();
+  c.moveTo(x0, H);
+  for (let x = x0; x < x1; x += step) c.lineTo(x, top(x));
+  c.lineTo(x1, top(x1));
+  c.lineTo(x1, H);
+  c.closePath();
+  c.fill();
+}
+
+/** A round broadleaf tree: trunk, a crown of three discs and a highlight. */
+export function tree(c: Ctx, x: number, y: number, h: number, s: number, colour: string): void {
+  bRect(c, x - 7 * s, y - 0.38 * h, 14 * s, 0.38 * h, '#6b4423');
+  c.fillStyle = colour;
+  c.beginPath();
+  c.arc(x, y - 0.72 * h, 0.34 * h, 0, TAU);
+  c.moveTo(x - 0.2 * h + 0.27 * h, y - 0.52 * h);
+  c.arc(x - 0.2 * h, y - 0.52 * h, 0.27 * h, 0, TAU);
+  c.moveTo(x + 0.2 * h + 0.27 * h, y - 0.52 * h);
+  c.arc(x + 0.2 * h, y - 0.52 * h, 0.27 * h, 0, TAU);
+  c.fill();
+  bCirc(c, x - 0.1 * h, y - 0.78 * h, 0.07 * h, 'rgba(255,255,255,.25)');
+}
+
+/** A pine: trunk and three stacked triangles narrowing upward. */
+export function pine(c: Ctx, x: number, y: number, h: number, s: number, colour: string): void {
+  bRect(c, x - 5 * s, y - 0.18 * h, 10 * s, 0.18 * h, '#5b3a1e');
+  c.fillStyle = colour;
+  c.beginPath();
+  for (let k = 0; k < 3; k++) {
+    const half = (0.3 - 0.07 * k) * h;
+    const base = y - (0.15 + 0.26 * k) * h;
+    c.moveTo(x - half, base);
+    c.lineTo(x + half, base);
+    c.lineTo(x, y - (0.48 + 0.26 * k) * h);
+    c.closePath();
+  }
+  c.fill();
+}
+
+/** A cottage: wall, roof, two windows, a door with its knob. */
+export function house(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  s: number,
+  wall: string,
+  roof: string,
+): void {
+  bRect(c, x - w / 2, y - h, w, h, wall);
+  bTri(c, [x - 0.62 * w, y - h], [x + 0.62 * w, y - h], [x, y - 1.55 * h], roof);
+  c.fillStyle = '#fff7cc';
+  c.fillRect(x - 0.34 * w, y - 0.72 * h, 0.22 * w, 0.28 * h);
+  c.fillRect(x + 0.13 * w, y - 0.72 * h, 0.22 * w, 0.28 * h);
+  bRect(c, x - 0.11 * w, y - 0.48 * h, 0.22 * w, 0.48 * h, '#5b3a1e');
+  bCirc(c, x + 0.06 * w, y - 0.24 * h, 3.5 * s, '#fbbf24');
+}
+
+const FRUIT = ['#ef4444', '#f59e0b', '#22c55e', '#eab308'] as const;
+
+/** A market stall: counter, posts, a striped awning and three fruit baskets. */
+export function stall(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  s: number,
+  c1: string,
+  c2: string,
+): void {
+  bRect(c, x - w / 2, y - 0.45 * h, w, 0.45 * h, '#92400e');
+  bRect(c, x - w / 2, y - 0.52 * h, w, 0.08 * h, '#b45309');
+  bLine(c, [x - 0.46 * w, y], [x - 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
+  bLine(c, [x + 0.46 * w, y], [x + 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
+  const span = (1.16 * w) / 6;
+  for (let i = 0; i < 6; i++) {
+    const a = x - 0.58 * w + i * span;
+    c.fillStyle = i % 2 === 0 ? c2 : c1;
+    c.beginPath();
+    c.moveTo(a, y - 0.92 * h);
+    c.lineTo(a + span, y - 0.92 * h);
+    c.lineTo(a + span - 0.05 * w, y - 1.12 * h);
+    c.lineTo(a - 0.05 * w, y - 1.12 * h);
+    c.closePath();
+    c.fill();
+  }
+  [x - 0.32 * w, x, x + 0.32 * w].forEach((b, k) => {
+    bTri(c, [b - 0.13 * w, y - 0.52 * h], [b + 0.13 * w, y - 0.52 * h], [b, y - 0.34 * h], '#a16207');
+    for (let f = 0; f < 4; f++) {
+      const fx = b - 0.07 * w + 0.045 * w * f;
+      bCirc(c, fx, y - 0.56 * h - 0.03 * h * (f % 2), 0.035 * w, FRUIT[(k + f) % 4]!);
+    }
+  });
+}
+
+/** A window centred on (x, y): glass in the given sky colour, frame, cross bars and a glint. */
+export function windowUnit(c: Ctx, x: number, y: number, w: number, h: number, s: number, sky: string): void {
+  rr(c, x - w / 2, y - h / 2, w, h, 12 * s);
+  c.fillStyle = sky;
+  c.fill();
+  c.strokeStyle = 'rgba(0,0,0,.25)';
+  c.lineWidth = 5 * s;
+  c.stroke();
+  c.lineCap = 'round';
+  c.lineWidth = 4 * s;
+  c.beginPath();
+  c.moveTo(x, y - h / 2);
+  c.lineTo(x, y + h / 2);
+  c.moveTo(x - w / 2, y);
+  c.lineTo(x + w / 2, y);
+  c.stroke();
+  bCirc(c, x + 0.26 * w, y - 0.26 * h, 0.1 * w, 'rgba(254,240,138,.9)');
+}
+
+const BOOKS = ['#dc2626', '#2563eb', '#059669', '#d97706', '#7c3aed', '#db2777', '#0891b2'] as const;
+
+/** A row of books of varied width and height standing on the line y. */
+export function booksRow(c: Ctx, x: number, y: number, w: number, h: number, s: number, seed: number): void {
+  let left = x;
+  for (let i = 0; left < x + w - 14 * s && i < 500; i++) {
+    const bw = (14 + 12 * rnd(seed + i)) * s;
+    const bh = h * (0.75 + 0.25 * rnd(seed + 3 * i));
+    bRect(c, left, y - bh, bw, bh, BOOKS[(((i + seed) % 7) + 7) % 7]!);
+    bRect(c, left + 3 * s, y - bh + 8 * s, bw - 6 * s, 4 * s, 'rgba(255,255,255,.5)');
+    left += bw + 3 * s;
+  }
+}
+
+const FLAGS = ['#ef4444', '#f59e0b', '#22c55e', '#3b82f6', '#ec4899', '#eab308'] as const;
+
+/** Two sagging strings of triangular flags whose tips sway. */
+export function bunting(c: Ctx, W: number, y: number, sag: number, s: number, t: number, seed: number): void {
+  for (let r = 0; r < 2; r++) {
+    const base = y + 64 * r * s;
+    const at = (x: number): number => base + sag * Math.sin((TAU * x) / W + r);
+    c.strokeStyle = 'rgba(255,255,255,.55)';
+    c.lineWidth = 3 * s;
+    c.beginPath();
+    const step = W / 20;
+    for (let k = 0; k <= 24; k++) {
+      const x = -0.1 * W + k * step;
+      if (k === 0) c.moveTo(x, at(x));
+      else c.lineTo(x, at(x));
+    }
+    c.stroke();
+    for (let i = 0; i < 14; i++) {
+      const fx = -0.05 * W + (i * 1.1 * W) / 13;
+      const fy = at(fx);
+      bTri(
+        c,
+        [fx - 16 * s, fy],
+        [fx + 16 * s, fy],
+        [fx + 4 * s * Math.sin(2.2 * t + i + seed), fy + 40 * s],
+        FLAGS[(i + 3 * r) % 6]!,
+      );
+    }
+  }
+}
+
+/** 46 curved grass blades along the line y, all in one stroke. */
+export function grassRow(
+  c: Ctx,
+  W: number,
+  y: number,
+  s: number,
+  colour: string,
+  seed: number,
+  tall = 34,
+): void {
+  c.strokeStyle = colour;
+  c.lineWidth = 4 * s;
+  c.lineCap = 'round';
+  for (let i = 0; i < 46; i++) {
+    c.beginPath();
+    const x = -0.15 * W + (i / 45) * 1.3 * W + 20 * s * rnd(seed + i);
+    const b = tall * s * (0.6 + 0.8 * rnd(seed + 7 * i));
+    c.moveTo(x, y);
+    c.quadraticCurveTo(x + 6 * s, y - 0.6 * b, x + 22 * s * (rnd(seed + 3 * i) - 0.5), y - b);
+    c.stroke();
+  }
+}
+
+const PETALS = ['#ec4899', '#f59e0b', '#ef4444', '#a78bfa', '#ffffff'] as const;
+
+/** Sixteen five-petal flowers on stems, scattered along the line y. */
+export function flowerRow(c: Ctx, W: number, y: number, s: number, seed: number): void {
+  for (let i = 0; i < 16; i++) {
+    const x = -0.1 * W + 1.2 * W * rnd(seed + 5 * i);
+    const fy = y - 26 * s * rnd(seed + i);
+    bLine(c, [x, y + 16 * s], [x, fy], 3.5 * s, '#166534');
+    // Each petal its own disc: Chromium paints five small discs faster than one path of five.
+    for (let p = 0; p < 5; p++) {
+      const a = (p * 6.28) / 5;
+      bCirc(c, x + 8 * s * Math.cos(a), fy + 8 * s * Math.sin(a), 7 * s, PETALS[i % 5]!);
+    }
+    bCirc(c, x, fy, 5 * s, '#fde047');
+  }
+}
+
+/** A lamp post; a halo behind the lamp when it glows. */
+export function lampPost(c: Ctx, x: number, y: number, h: number, s: number, glow: boolean): void {
+  bLine(c, [x, y], [x, y - h], 6 * s, '#1f2937');
+  if (glow) bCirc(c, x, y - h, 0.16 * h, 'rgba(253,224,71,.35)');
+  bCirc(c, x, y - h, 0.07 * h, '#fef08a');
+}
+
+/** A park bench: back and seat planks with two legs over them. */
+export function bench(c: Ctx, x: number, y: number, w: number, s: number, colour: string): void {
+  c.fillStyle = colour;
+  c.fillRect(x - w / 2, y - 0.32 * w, w, 0.07 * w);
+  c.fillRect(x - w / 2, y - 0.18 * w, w, 0.07 * w);
+  c.strokeStyle = '#374151';
+  c.lineWidth = 6 * s;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(x - 0.4 * w, y);
+  c.lineTo(x - 0.4 * w, y - 0.32 * w);
+  c.moveTo(x + 0.4 * w, y);
+  c.lineTo(x + 0.4 * w, y - 0.32 * w);
+  c.stroke();
+}

@@ -1,0 +1,72 @@
+import type { Ctx } from '../render/surface';
+import type { Light } from '../plan/vocab';
+
+/** The three sky colours of a setting under a light: top, middle and bottom. */
+export interface SkyTriple {
+  readonly top: string;
+  readonly middle: string;
+  readonly bottom: string;
+}
+
+/**
+ * The part of the scene view the scenery reads. The staging passes its whole
+ * scene view; tests and the gallery may pass only some fields.
+ */
+export interface SceneryView {
+  readonly light?: string;
+  readonly zoom?: number;
+  readonly depth?: number;
+  readonly shiftBack?: number;
+  readonly shiftMid?: number;
+  readonly shiftFront?: number;
+}
+
+/** The scene view as the settings see it: every field present and finite. */
+export interface LayerView {
+  readonly light: Light;
+  readonly zoom: number;
+  readonly depth: number;
+  readonly shiftBack: number;
+  readonly shiftMid: number;
+  readonly shiftFront: number;
+  /** The night sky is up: night light, or a setting that always has it. */
+  readonly nightSky: boolean;
+  /** The front silhouette colour for this setting and light. */
+  readonly silhouette: string;
+  /**
+   * The extent, in this layer's own coordinates, that a full-frame band must
+   * cover to fill the frame at the current zoom: never less than the usual
+   * -0.3W to 1.3W and -0.3H to 1.3H.
+   */
+  readonly span: Span;
+}
+
+export interface Span {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y0: number;
+  readonly y1: number;
+}
+
+/** One layer of one setting, drawn in that layer's frame. */
+export type LayerDraw = (
+  c: Ctx,
+  W: number,
+  H: number,
+  s: number,
+  t: number,
+  view: LayerView,
+  sky: SkyTriple,
+) => void;
+
+/** A setting's own content per layer; an absent layer draws nothing of its own. */
+export interface Setting {
+  readonly back?: LayerDraw;
+  readonly middle?: LayerDraw;
+  readonly front?: LayerDraw;
+}
+
+/** The scene record as the scenery reads it. */
+export interface SceneryScene {
+  readonly bg?: unknown;
+}

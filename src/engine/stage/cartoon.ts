@@ -1,0 +1,110 @@
+// A cartoon episode frame: the set, the cast with name labels, props, light,
+// the kicker and title, and the speaker's bubble.
+import type { Plan } from '../plan/types';
+import { sceneView, type SceneView } from '../plan/view';
+import type { FrameOptions } from '../render/options';
+import { drawKicker, drawTitleWords } from '../render/painters';
+import type { Style } from '../render/palette';
+import type { Ctx } from '../render/surface';
+import { ease, font, rr } from '../render/toolkit';
+import { drawBackground, drawForeground } from '../scenery';
+import { drawBubble } from './bubble';
+import { placeCast, type PlacedMember, type Placement, type StageScene } from './cast';
+import { lightOverlay } from './light';
+import { drawProps } from './props';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The stage camera: shake, zoom about the frame centre and tilt. The caller saves and restores. */
+export function applyCamera(c: Ctx, W: number, H: number, view: SceneView): void {
+  c.translate(W / 2 + view.shakeX, H / 2 + view.shakeY);
+  c.scale(view.zoom, view.zoom);
+  c.translate(-W / 2, -H / 2 + view.tiltY);
+}
+
+/** The time a title runs on: from its title event when the scene has one. */
+export function titleTime(view: Pick<SceneView, 'titleAt'>, local: number): number {
+  return view.titleAt !== null ? Math.max(0, local - view.titleAt) : local;
+}
+
+/**
+ * The bubble's bottom edge: 0.43 H, where it sits just over a standing speaker's
+ * head on tall frames. On wide frames the figures stand taller than that line, so
+ * the bubble rises until it covers no more than the top of the speaker's hair: the
+ * head's centre is 0.87 h above the feet and its radius 0.16 h, so the eyes stay
+ * clear below 0.95 h.
+ */
+export function bubbleBottom(
+  H: number,
+  speaker: Pick<PlacedMember, 'ground' | 'h'> | undefined,
+  view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
+): number {
+  if (!speaker) return H * 0.43;
+  // The hairline as the camera shows it: the bubble is drawn outside the camera.
+  const hair = speaker.ground - 0.95 * speaker.h;
+  const y = H / 2 + view.shakeY + view.zoom * (hair - H / 2 + view.tiltY);
+  return Number.isFinite(y) ? Math.min(H * 0.43, y) : H * 0.43;
+}
+
+function nameLabels(c: Ctx, placed: Placement, s: number): void {
+  c.save();
+  c.font = font(800, 30 * s);
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  const base = c.globalAlpha;
+  for (const m of placed.members) {
+    if (!(m.alpha > 0.01) || !m.ch.name) continue;
+    const w = c.measureText(m.ch.name).width + 34 * s;
+    c.globalAlpha = base * m.alpha;
+    rr(c, m.x - w / 2, m.ground + 18 * s, w, 46 * s, 23 * s);
+    c.fillStyle = 'rgba(0,0,0,.55)';
+    c.fill();
+    c.fillStyle = '#ffffff';
+    c.fillText(m.ch.name, m.x, m.ground + 42 * s);
+  }
+  c.restore();
+}
+
+export function drawCartoon(
+  c: Ctx,
+  W: number,
+  H: number,
+  st: Style,
+  plan: Readonly<Plan> | null | undefined,
+  sc: StageScene,
+  local: number,
+  dur: number,
+  t: number,
+  s: number,
+  opts: Readonly<FrameOptions> | null | undefined,
+): void {
+  const view = sceneView(sc, local, dur, W, H);
+  c.save();
+  applyCamera(c, W, H, view);
+  drawBackground(c, W, H, st, sc, local, dur, t, s, view);
+  const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, false);
+  drawProps(c, W, H, sc, local, t, s, placed.ground, view);
+  drawForeground(c, W, H, sc, t, s, view);
+  nameLabels(c, placed, s);
+  c.restore();
+  lightOverlay(c, W, H, view, s);
+
+  drawKicker(c, text(sc.kicker), W / 2, H * 0.09, s, st, local);
+  const title = text(sc.title);
+  if (title && title !== text(sc.say)) {
+    drawTitleWords(c, title, W / 2, H * 0.16, W * 0.86, 52 * s, st, titleTime(view, local), 0.15);
+  }
+
+  const line = text(sc.dialogue) || text(sc.say);
+  const bp = ease((local - 0.35) / 0.4);
+  if (bp > 0 && line) {
+    const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
+    const slot = placed.slots[at < 0 ? 0 : at] ?? 0.5;
+    const right = slot > 0.5;
+    c.save();
+    c.globalAlpha *= bp;
+    const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);
+    drawBubble(c, line, right ? W * 0.94 : W * 0.06, y, Math.min(W * 0.72, 560 * s), s, right);
+    c.restore();
+  }
+}

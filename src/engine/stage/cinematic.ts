@@ -1,0 +1,93 @@
+// A cinematic frame: camera on the set, at most two characters (or the scene's
+// icon floating), light, vignette, letterbox and the large lower title.
+import type { Plan } from '../plan/types';
+import { sceneView } from '../plan/view';
+import type { FrameOptions } from '../render/options';
+import { drawKicker, drawSub, drawTitleWords } from '../render/painters';
+import type { Style } from '../render/palette';
+import type { Ctx } from '../render/surface';
+import { ease, font } from '../render/toolkit';
+import { drawBackground, drawForeground } from '../scenery';
+import { applyCamera, titleTime } from './cartoon';
+import { placeCast, type StageScene } from './cast';
+import { lightOverlay } from './light';
+import { drawProps } from './props';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+// The glyph's colour is ours to choose; white reads on every set under the vignette.
+const ICON_COLOR = '#ffffff';
+
+export function drawCinematic(
+  c: Ctx,
+  W: number,
+  H: number,
+  st: Style,
+  plan: Readonly<Plan> | null | undefined,
+  sc: StageScene,
+  local: number,
+  dur: number,
+  t: number,
+  s: number,
+  opts: Readonly<FrameOptions> | null | undefined,
+): void {
+  const view = sceneView(sc, local, dur, W, H);
+  c.save();
+  applyCamera(c, W, H, view);
+  drawBackground(c, W, H, st, sc, local, dur, t, s, view);
+  const hasCast = (Array.isArray(sc.cast) && sc.cast.length > 0) || text(sc.speaker) !== '';
+  if (hasCast) {
+    const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, true);
+    drawProps(c, W, H, sc, local, t, s, placed.ground, view);
+  } else {
+    const icon = text(sc.icon);
+    if (icon) {
+      c.save();
+      c.globalAlpha *= 0.92;
+      c.font = font(900, 150 * s);
+      c.fillStyle = ICON_COLOR;
+      c.textAlign = 'center';
+      c.textBaseline = 'middle';
+      c.fillText(icon, W / 2 + view.shiftMid, H * 0.42 + Math.sin(t * 1.6) * 8 * s);
+      c.restore();
+    }
+    drawProps(c, W, H, sc, local, t, s, H * 0.8, view);
+  }
+  drawForeground(c, W, H, sc, t, s, view);
+  c.restore();
+  lightOverlay(c, W, H, view, s);
+
+  c.save();
+  const v = c.createRadialGradient(W / 2, H / 2, Math.min(W, H) * 0.28, W / 2, H / 2, Math.max(W, H) * 0.78);
+  v.addColorStop(0, 'rgba(0,0,0,0)');
+  v.addColorStop(1, 'rgba(0,0,0,.52)');
+  c.fillStyle = v;
+  c.fillRect(0, 0, W, H);
+  c.fillStyle = 'rgba(0,0,0,.88)';
+  c.fillRect(0, 0, W, H * 0.055);
+  c.fillRect(0, H * 0.945, W, H * 0.055);
+  c.restore();
+
+  drawKicker(c, text(sc.kicker), W / 2, H * 0.13, s, st, local);
+  const t1 = titleTime(view, local);
+  const th = drawTitleWords(
+    c,
+    text(sc.title),
+    W / 2,
+    H * 0.72,
+    W * 0.88,
+    84 * s,
+    { text: '#ffffff', accent: st.accent },
+    t1,
+    0.25,
+  );
+  drawSub(
+    c,
+    text(sc.sub),
+    W / 2,
+    H * 0.72 + th + 34 * s,
+    40 * s,
+    { sub: '#f8fafc' },
+    ease((t1 - 0.7) / 0.5),
+    W * 0.86,
+  );
+}

@@ -1,0 +1,175 @@
+// A paper-collage documentary frame: desk, torn map sheet, photo card, file tab,
+// date tag, cut-out headline, typed strip, pinned notes, stamp, vignette and the
+// documentary caption, all fixed by the scene's texts and the time.
+import { captionTiming, wordsOf } from '../plan/timing';
+import type { Plan, Scene } from '../plan/types';
+import type { FrameOptions } from '../render/options';
+import { paintColor, type Style } from '../render/palette';
+import type { Ctx } from '../render/surface';
+import { clamp, easeInOut, font, hashSeed, rr } from '../render/toolkit';
+import { drawDesk, drawPhotoCard, drawSheet } from './collage-sheet';
+import {
+  drawDateTag,
+  drawFileTab,
+  drawHeadline,
+  drawNotes,
+  drawStamp,
+  drawSubStrip,
+  layoutHeadline,
+  layoutSub,
+  subProgress,
+  type Chip,
+} from './collage-words';
+
+type CollageScene = Partial<
+  Pick<Scene, 'headline' | 'stamp' | 'date' | 'paper' | 'title' | 'kicker' | 'sub' | 'say' | 'items'>
+>;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The headline the cut-outs spell: `headline`, else `title`. */
+export function collageHeadline(sc: CollageScene): string {
+  return text(sc.headline) || text(sc.title);
+}
+
+/** The scene's own seed, 0 to 996: the same headline and date always give the same look. */
+export function collageSeed(sc: CollageScene): number {
+  return Math.round(hashSeed(`${collageHeadline(sc)}|${text(sc.date)}`) * 997);
+}
+
+/**
+ * Where the headline chips, the sub strip and the notes go. The layout is fixed
+ * for the whole scene, so nothing shifts while the pieces arrive.
+ */
+export function collageLayout(
+  c: Ctx,
+  W: number,
+  H: number,
+  sc: CollageScene,
+  s: number,
+): { chips: Chip[]; next: number; strip: { lines: string[]; height: number }; notesAt: number } {
+  const { chips, next } = layoutHeadline(c, W, H, collageSeed(sc), collageHeadline(sc), s);
+  const strip = layoutSub(c, W, text(sc.sub), s);
+  const notesAt = strip.lines.length ? next + strip.height + 26 * s : next;
+  return { chips, next, strip, notesAt };
+}
+
+export function drawCollage(
+  c: Ctx,
+  W: number,
+  H: number,
+  st: Style,
+  _plan: Readonly<Plan> | null | undefined,
+  scene: CollageScene | null | undefined,
+  local: number,
+  dur: number,
+  _t: number,
+  s: number,
+  opts: Readonly<FrameOptions> | null | undefined,
+): void {
+  const sc: CollageScene = scene && typeof scene === 'object' ? scene : {};
+  const L = Number.isFinite(local) ? local : 0;
+  const D = Number.isFinite(dur) ? dur : 0;
+  const seed = collageSeed(sc);
+  const headline = collageHeadline(sc);
+  const date = text(sc.date);
+  const items = Array.isArray(sc.items)
+    ? sc.items.filter((x): x is string => typeof x === 'string' && x !== '')
+    : [];
+
+  c.save();
+  drawDesk(c, W, H, seed, s);
+
+  c.save();
+  const prog = clamp(L / Math.max(0.1, D), 0, 1);
+  const zoom = 1.03 + 0.09 * easeInOut(prog);
+  const dir = seed % 2 < 1 ? 1 : -1;
+  c.translate(W / 2 + dir * (prog - 0.5) * W * 0.035, H / 2 + (prog - 0.5) * H * 0.018);
+  c.scale(zoom, zoom);
+  c.translate(-W / 2, -H / 2);
+
+  drawSheet(c, W, H, seed, paintColor(sc.paper, '#f3e8cf'), s);
+  drawPhotoCard(c, W, H, seed, date, L, s);
+  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s);
+  drawDateTag(c, W, H, seed, date, s);
+  const lay = collageLayout(c, W, H, sc, s);
+  drawHeadline(c, lay.chips, seed, st, L, s);
+  drawSubStrip(c, W, seed, lay.strip, lay.next, subProgress(L, wordsOf(headline).length), s);
+  drawNotes(c, W, H, seed, items, lay.notesAt, L, s);
+  drawStamp(c, W, H, text(sc.stamp), date, L, s);
+  c.restore();
+
+  const v = c.createRadialGradient(W / 2, H / 2, Math.min(W, H) * 0.34, W / 2, H / 2, Math.max(W, H) * 0.8);
+  v.addColorStop(0, 'rgba(0,0,0,0)');
+  v.addColorStop(1, 'rgba(20,12,4,.5)');
+  c.fillStyle = v;
+  c.fillRect(0, 0, W, H);
+
+  if (opts?.captions !== false) drawDocCaption(c, W, H, text(sc.say), L, D, s);
+  c.restore();
+}
+
+/** The dark documentary strip at the bottom, lighting the narration up word by word. */
+export function drawDocCaption(
+  c: Ctx,
+  W: number,
+  H: number,
+  say: string,
+  local: number,
+  dur: number,
+  s: number,
+): void {
+  const words = wordsOf(say);
+  if (words.length === 0) return;
+  const timing = captionTiming(words, local, dur);
+  const size = 38 * s;
+  c.save();
+  c.font = font(700, size);
+  const lines: { i: number; w: number }[][] = [];
+  let line: { i: number; w: number }[] = [];
+  let used = 0;
+  for (let i = 0; i < words.length && lines.length < 3; i++) {
+    const w = c.measureText(words[i]!).width + 16 * s;
+    if (line.length > 0 && used + w > 0.84 * W) {
+      lines.push(line);
+      line = [];
+      used = 0;
+      if (lines.length === 3) break;
+    }
+    line.push({ i, w });
+    used += w;
+  }
+  if (line.length && lines.length < 3) lines.push(line);
+
+  const height = lines.length * 54 * s + 34 * s;
+  const top = H - height - 26 * s;
+  const left = 0.045 * W;
+  c.save();
+  rr(c, left, top, 0.91 * W, height, 14 * s);
+  c.fillStyle = 'rgba(10,8,6,.82)';
+  c.fill();
+  c.clip();
+  c.fillStyle = '#dc2626';
+  c.fillRect(left, top, 10 * s, height);
+  c.restore();
+
+  c.textAlign = 'left';
+  c.textBaseline = 'middle';
+  lines.forEach((ln, k) => {
+    const total = ln.reduce((a, b) => a + b.w, 0);
+    let x = W / 2 - total / 2 + 8 * s;
+    const y = top + 30 * s + 54 * s * k;
+    for (const { i, w } of ln) {
+      const current = i === timing.index && !timing.done;
+      const spoken = i < timing.index || timing.done;
+      c.fillStyle = current ? '#fbbf24' : spoken ? '#ffffff' : 'rgba(255,255,255,.55)';
+      c.fillText(words[i]!, x, y);
+      if (current) {
+        c.fillStyle = '#dc2626';
+        c.fillRect(x, y + 0.62 * size, (w - 16 * s) * timing.frac, 5 * s);
+      }
+      x += w;
+    }
+  });
+  c.restore();
+}
