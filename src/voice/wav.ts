@@ -9,7 +9,7 @@ export function toInt16(v: unknown): number {
   if (Number.isNaN(x)) return 0;
   if (x > 1) x = 1;
   else if (x < -1) x = -1;
-  return Math.trunc(x < 0 ? x * 32768 : x * 32767);
+  return Math.trunc(x < 0 ? x * 32768 : x * 32767) | 0;
 }
 
 function positiveInt(v: unknown, fallback: number): number {
