@@ -93,9 +93,9 @@ describe('KUVVoice checks before any request', () => {
   it('fails, never throws, for missing requests', async () => {
     const none = undefined as unknown as Parameters<typeof KUVVoice.generate>[0];
     expect((await failure(KUVVoice.generate(none))).message).toContain('খালি');
-    expect((await failure(KUVVoice.listVoices(none as never))).message).toContain('অজানা voice provider');
+    expect((await failure(KUVVoice.listVoices(none))).message).toContain('অজানা voice provider');
     expect((await failure(KUVVoice.mergeScenes([]))).message).toBe('জোড়ার জন্য কোনো scene audio দেওয়া হয়নি।');
-    expect((await failure(KUVVoice.mergeScenes(null as never))).message).toBe(
+    expect((await failure(KUVVoice.mergeScenes(null))).message).toBe(
       'জোড়ার জন্য কোনো scene audio দেওয়া হয়নি।',
     );
   });
