@@ -4,11 +4,13 @@ import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { launchOptions, findChromium } from './chromium-path';
 import { serveFolder } from './static-server';
+import { startUpdateSite } from './update-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
     baseURL: string;
+    updateURL: string;
   }
 }
 
@@ -27,8 +29,11 @@ export default async function setup(project: TestProject) {
   const browser = await chromium.launchServer(launchOptions(exe));
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('baseURL', url);
+  const update = await startUpdateSite();
+  project.provide('updateURL', update.url);
   return async () => {
     await browser.close();
     await new Promise((ok) => server.close(ok));
+    await new Promise((ok) => update.server.close(ok));
   };
 }
