@@ -52,13 +52,13 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const r = indexedDB.open('kuv-secrets', 1);
       r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
+      r.onerror = () => fail(new Error(String(r.error)));
     });
     const get = (k: string) =>
       new Promise<any>((ok, fail) => {
         const r = db.transaction('vault').objectStore('vault').get(k);
         r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
+        r.onerror = () => fail(new Error(String(r.error)));
       });
     const key = await get('wrap-key');
     const sealed = await get('kuv_api_keys');
