@@ -22,17 +22,27 @@ export const TIME_LIMIT_MS = 60_000;
 export const CARTESIA_VERSION = '2025-04-16';
 export const GEMINI_MODEL = 'gemini-3.8-flash-tts';
 
+/** Starts a one-shot timer; returns its cancel. */
+export type StartTimer = (ms: number, fire: () => void) => () => void;
+
+const platformTimer: StartTimer = (ms, fire) => {
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+};
+
 export interface VoiceSettings {
   /** Base address of each service's API; request paths are appended to it. */
   base: Record<ProviderId, string>;
   /** Wait for a response's status line and headers, in milliseconds. */
   timeLimitMs: number;
+  /** The clock of that wait; tests hand in one they fire themselves. */
+  timer: StartTimer;
 }
 
-const settings: VoiceSettings = { base: { ...BASE_URLS }, timeLimitMs: TIME_LIMIT_MS };
+const settings: VoiceSettings = { base: { ...BASE_URLS }, timeLimitMs: TIME_LIMIT_MS, timer: platformTimer };
 
 export function currentSettings(): VoiceSettings {
-  return { base: { ...settings.base }, timeLimitMs: settings.timeLimitMs };
+  return { base: { ...settings.base }, timeLimitMs: settings.timeLimitMs, timer: settings.timer };
 }
 
 /**
@@ -41,7 +51,7 @@ export function currentSettings(): VoiceSettings {
  * Returns the settings now in force.
  */
 export function configure(
-  change: { base?: Partial<Record<string, unknown>>; timeLimitMs?: unknown } = {},
+  change: { base?: Partial<Record<string, unknown>>; timeLimitMs?: unknown; timer?: unknown } = {},
 ): VoiceSettings {
   for (const p of PROVIDERS) {
     const v = change.base?.[p.id];
@@ -49,6 +59,7 @@ export function configure(
   }
   const t = change.timeLimitMs;
   if (typeof t === 'number' && Number.isFinite(t) && t > 0) settings.timeLimitMs = t;
+  if (typeof change.timer === 'function') settings.timer = change.timer as StartTimer;
   return currentSettings();
 }
 
@@ -56,6 +67,7 @@ export function configure(
 export function resetSettings(): VoiceSettings {
   settings.base = { ...BASE_URLS };
   settings.timeLimitMs = TIME_LIMIT_MS;
+  settings.timer = platformTimer;
   return currentSettings();
 }
 
@@ -63,6 +75,7 @@ export function baseUrl(p: ProviderId): string {
   return settings.base[p];
 }
 
-export function timeLimit(): number {
-  return settings.timeLimitMs;
+/** Starts the wait for a response's headers with the configured clock and limit. */
+export function startTimeLimit(fire: () => void): () => void {
+  return settings.timer(settings.timeLimitMs, fire);
 }

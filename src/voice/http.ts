@@ -1,6 +1,6 @@
 // One request to a service and the reading of its answer. Keys travel only in the
 // request headers the caller builds; every text that came back is scrubbed of the key.
-import { timeLimit } from './config';
+import { startTimeLimit } from './config';
 import { VoiceError, scrub } from './errors';
 import { MSG } from './messages';
 
@@ -27,10 +27,10 @@ export async function callApi(who: Caller, req: ApiRequest): Promise<Response> {
   }
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const cancel = startTimeLimit(() => {
     timedOut = true;
     abort.abort();
-  }, timeLimit());
+  });
   try {
     return await globalThis.fetch(req.url, {
       method: req.method,
@@ -47,7 +47,7 @@ export async function callApi(who: Caller, req: ApiRequest): Promise<Response> {
     // carry details of the request.
     throw new VoiceError(timedOut ? MSG.timeout(who.provider) : MSG.unreachable(who.provider), who.provider);
   } finally {
-    clearTimeout(timer);
+    cancel();
   }
 }
 

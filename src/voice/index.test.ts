@@ -117,5 +117,6 @@ describe('KUVVoice checks before any request', () => {
     expect(s.base.cartesia).toBe('https://api.cartesia.ai');
     expect(s.timeLimitMs).toBe(60_000);
     expect(KUVVoice.resetSettings()).toEqual(before);
+    expect(KUVVoice.configure({ timer: 'not a clock' }).timer).toBe(before.timer);
   });
 });
