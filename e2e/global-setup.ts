@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { launchOptions, findChromium } from './chromium-path';
 import { serveFolder } from './static-server';
+import { startTtsServer } from './tts-server';
 import { startUpdateSite } from './update-server';
 
 declare module 'vitest' {
@@ -11,6 +12,8 @@ declare module 'vitest' {
     wsEndpoint: string;
     baseURL: string;
     updateURL: string;
+    /** The local stand-in for the text-to-speech services. */
+    ttsURL: string;
   }
 }
 
@@ -31,7 +34,10 @@ export default async function setup(project: TestProject) {
   project.provide('baseURL', url);
   const update = await startUpdateSite();
   project.provide('updateURL', update.url);
+  const tts = await startTtsServer();
+  project.provide('ttsURL', tts.url);
   return async () => {
+    await tts.close();
     await browser.close();
     await new Promise((ok) => server.close(ok));
     await new Promise((ok) => update.server.close(ok));
