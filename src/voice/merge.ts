@@ -55,6 +55,23 @@ function audioGraph(): Decoder | null {
   };
 }
 
+/**
+ * A WAV file whose data chunk holds nothing. Browsers refuse to decode one at all, which
+ * would read as a broken clip; it is an empty one.
+ */
+export function isEmptyWav(bytes: ArrayBuffer): boolean {
+  const v = new DataView(bytes);
+  const tag = (at: number) =>
+    String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
+  if (v.byteLength < 12 || tag(0) !== 'RIFF' || tag(8) !== 'WAVE') return false;
+  for (let at = 12; at + 8 <= v.byteLength;) {
+    const size = v.getUint32(at + 4, true);
+    if (tag(at) === 'data') return size === 0 || at + 8 >= v.byteLength;
+    at += 8 + size + (size & 1);
+  }
+  return false;
+}
+
 async function bytesOf(data: unknown): Promise<ArrayBuffer | null> {
   try {
     if (data instanceof ArrayBuffer) return data.slice(0);
@@ -89,7 +106,7 @@ export async function mergeScenes(clips: readonly ClipRecord[] | null | undefine
       const clip = clips[i] as Partial<ClipRecord> | null | undefined;
       const bytes = clip && typeof clip === 'object' ? await bytesOf(clip.blob) : null;
       if (!bytes) throw new VoiceError(MSG.sceneMissing(n));
-      if (bytes.byteLength === 0) throw new VoiceError(MSG.sceneEmpty(n));
+      if (bytes.byteLength === 0 || isEmptyWav(bytes)) throw new VoiceError(MSG.sceneEmpty(n));
       let decoded: DecodedClip;
       try {
         decoded = await decoder.decode(bytes);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isEmptyWav } from './merge';
 import { silentWav, toInt16, wavBlob } from './wav';
 
 async function parse(b: Blob) {
@@ -87,5 +88,25 @@ describe('silent clips', () => {
     expect(w.u16(22)).toBe(1);
     expect(w.u32(40)).toBe(n * 2);
     expect(w.samples().every((s) => s === 0)).toBe(true);
+  });
+});
+
+describe('empty WAV files', () => {
+  const bytes = async (b: Blob) => b.arrayBuffer();
+  it('tells a WAV without frames from one with frames and from other data', async () => {
+    expect(isEmptyWav(await bytes(wavBlob([], 44_100, 1)))).toBe(true);
+    expect(isEmptyWav(await bytes(wavBlob([0], 44_100, 1)))).toBe(false);
+    expect(isEmptyWav(await bytes(new Blob(['ID3 not a wav file at all'])))).toBe(false);
+    expect(isEmptyWav(new ArrayBuffer(4))).toBe(false);
+    // a chunk before the data chunk is skipped over
+    const head = Buffer.from(await bytes(wavBlob([], 8000, 1)));
+    const withList = Buffer.concat([
+      head.subarray(0, 36),
+      Buffer.from('LIST\x04\x00\x00\x00abcd', 'latin1'),
+      head.subarray(36),
+    ]);
+    expect(
+      isEmptyWav(withList.buffer.slice(withList.byteOffset, withList.byteOffset + withList.length)),
+    ).toBe(true);
   });
 });
