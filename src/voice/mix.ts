@@ -91,9 +91,12 @@ export class TrackMix {
     const total = this.frames;
     const parts: BlobPart[] = [wavHeader(total, MERGE_RATE, ch)];
     const planes = this.right ? [this.left, this.right] : [this.left];
+    // One conversion buffer serves every chunk: a Blob copies the bytes it is made from.
+    const scratch = new ArrayBuffer(CHUNK * ch * 2);
+    const out = new DataView(scratch);
     for (let ci = 0; ci * CHUNK < total; ci++) {
       const n = Math.min(CHUNK, total - ci * CHUNK);
-      const out = new DataView(new ArrayBuffer(n * ch * 2));
+      new Uint8Array(scratch, 0, n * ch * 2).fill(0);
       for (let c = 0; c < ch; c++) {
         const src = planes[c]![ci];
         if (!src) continue; // silence: the buffer is already zero
@@ -106,7 +109,7 @@ export class TrackMix {
         }
         planes[c]![ci] = undefined;
       }
-      parts.push(new Blob([out.buffer]));
+      parts.push(new Blob([new Uint8Array(scratch, 0, n * ch * 2)]));
     }
     this.left = [];
     this.right = null;
