@@ -79,6 +79,22 @@ describe('voice error texts', () => {
     expect(voiceErrText(new Error(message), 'sk-XYZ')).toBe(text);
   });
 
+  it('reads a request that got no answer as a connection problem, even when its hint names 401 and the key', () => {
+    const unreachable = Object.assign(
+      new Error('ElevenLabs-এ পৌঁছানোই যায়নি — উত্তর আসেনি। Key ভুল হলে সাধারণত 401 উত্তর আসত।'),
+      { provider: 'ElevenLabs' },
+    );
+    expect(voiceErrText(unreachable, 'sk-XYZ')).toBe(
+      'Internet/provider-এ পৌঁছানো যায়নি — connection দেখে আবার চেষ্টা করুন।',
+    );
+    const refused = Object.assign(new Error('ElevenLabs API key গ্রহণ করেনি (401) — failed to load'), {
+      status: 401,
+    });
+    expect(voiceErrText(refused, 'sk-XYZ')).toBe(
+      'API key মিলছে না — settings-এ ঠিক key বসানো আছে কিনা দেখুন।',
+    );
+  });
+
   it('never shows the key and cuts long texts to 160 characters', () => {
     expect(voiceErrText(new Error('bad voice for sk-SECRET, sk-SECRET'), 'sk-SECRET')).toBe(
       'Voice তৈরি হয়নি: bad voice for •••, •••',

@@ -153,10 +153,18 @@ function messageOf(err: unknown): string {
   }
 }
 
+function hasStatus(err: unknown): boolean {
+  const st = err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
+  return typeof st === 'number' && st !== 0;
+}
+
 /** The user's text for a failed voice step; the provider's key never reaches it. */
 export function voiceErrText(err: unknown, key: string): string {
   let m = messageOf(err);
   if (key !== '') m = m.split(key).join('•••');
+  // No answer came at all: whatever the text mentions (the client's own hint names 401 and
+  // the key), this is a connection problem and must not read as a wrong key.
+  if (!hasStatus(err) && /fetch|network|failed to load|পৌঁছানো/i.test(m)) return VMSG.network;
   if (/401|403|unauthor|invalid[\s\S]*key|api[\s\S]?key/i.test(m)) return VMSG.badKey;
   if (/429|quota|limit|credit/i.test(m)) return VMSG.limit;
   if (/fetch|network|failed to load/i.test(m)) return VMSG.network;
