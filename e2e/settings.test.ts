@@ -290,3 +290,39 @@ describe('update check', () => {
     }
   });
 });
+
+describe('stores that refuse', () => {
+  it('says so instead of claiming a save, and the screen shows what is really stored', async () => {
+    const refuse = `(() => {
+      IDBFactory.prototype.open = function () { throw new DOMException('refused', 'InvalidStateError'); };
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (k === 'kuv_brand') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, k, v);
+      };
+    })();`;
+    const s = await openVoiceStudio({ init: refuse });
+    try {
+      const { page } = s;
+      await openSettings(page);
+      await page.locator('#key-fish').fill('fish-key-2');
+      await pressFor(
+        s,
+        'keys-save',
+        'API key save করা যায়নি — এই browser-এ নিরাপদ জায়গা পাওয়া যায়নি (private mode-এ এমন হয়)। পরে আবার চেষ্টা করুন।',
+      );
+      expect(await page.locator('#key-fish').inputValue()).toBe('');
+      expect(await page.locator('#key-fish').getAttribute('placeholder')).toBe('••••••••');
+      await page.locator('#set-brand-name').fill('দোকান');
+      await pressFor(
+        s,
+        'brand-save',
+        'Brand kit save করা যায়নি — browser-এর জায়গা ভরা বা বন্ধ। জায়গা খালি করে আবার চেষ্টা করুন।',
+      );
+      expect(await storedBrand(s)).toBeNull();
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});

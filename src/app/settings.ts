@@ -21,6 +21,11 @@ const MSG = {
   brandSaved: 'Brand kit save হয়েছে',
   keysSaved: 'API key এই device-এই save হয়েছে',
   keysCleared: 'সব API key মুছে ফেলা হয়েছে',
+  // A store that refuses must not be reported as a save.
+  brandRefused: 'Brand kit save করা যায়নি — browser-এর জায়গা ভরা বা বন্ধ। জায়গা খালি করে আবার চেষ্টা করুন।',
+  keysRefused:
+    'API key save করা যায়নি — এই browser-এ নিরাপদ জায়গা পাওয়া যায়নি (private mode-এ এমন হয়)। পরে আবার চেষ্টা করুন।',
+  clearRefused: 'API key মোছা যায়নি — এই browser-এর নিরাপদ জায়গায় লেখা গেল না। পরে আবার চেষ্টা করুন।',
   checking: 'আপডেট দেখা হচ্ছে…',
   keyStored: '•••••••• (save আছে)',
   keyNone: '••••••••',
@@ -102,6 +107,10 @@ function setBrandField(name: string): void {
   if (el) el.value = name !== '' ? name : DEFAULT_BRAND;
 }
 
+function storeBrand(rec: BrandKit): void {
+  toast(lsSet('brand', rec) ? MSG.brandSaved : MSG.brandRefused);
+}
+
 function onBrandSave(): void {
   const site = (field('set-brand-site')?.value ?? '').trim();
   if (!siteOk(site)) {
@@ -118,35 +127,36 @@ function onBrandSave(): void {
     const reader = new FileReader();
     reader.onload = () => {
       if (typeof reader.result === 'string') rec.logo = reader.result;
-      lsSet('brand', rec);
-      toast(MSG.brandSaved);
+      storeBrand(rec);
     };
     reader.onerror = () => {
       // The kit is still worth keeping when only the picture could not be read.
-      lsSet('brand', rec);
-      toast(MSG.brandSaved);
+      storeBrand(rec);
     };
     reader.readAsDataURL(file);
   } else {
-    lsSet('brand', rec);
-    toast(MSG.brandSaved);
+    storeBrand(rec);
   }
   setBrandField(rec.name);
 }
 
 let keysBusy = false;
 
-async function saveKeys(next: (old: KeyRecord) => KeyRecord, message: string): Promise<void> {
+async function saveKeys(
+  next: (old: KeyRecord) => KeyRecord,
+  message: string,
+  refused: string,
+): Promise<void> {
   if (keysBusy) return;
   keysBusy = true;
   const btns = ['keys-save', 'keys-clear'].map((id) => $(id) as HTMLButtonElement | null);
   for (const b of btns) if (b) b.disabled = true;
   try {
     const old = await readKeys();
-    // A refusing store fails silently: the next render shows what is really stored.
-    await writeKeys(next(old));
+    const ok = await writeKeys(next(old));
+    // The fields show what is really stored, whether or not the store took the record.
     await renderSettings();
-    toast(message);
+    toast(ok ? message : refused);
   } finally {
     keysBusy = false;
     for (const b of btns) if (b) b.disabled = false;
@@ -159,11 +169,11 @@ function onKeysSave(): void {
     const v = (field(`key-${p}`)?.value ?? '').trim().slice(0, KEY_MAX);
     if (v !== '') typed[p] = v;
   }
-  void saveKeys((old) => ({ ...old, ...typed }), MSG.keysSaved);
+  void saveKeys((old) => ({ ...old, ...typed }), MSG.keysSaved, MSG.keysRefused);
 }
 
 function onKeysClear(): void {
-  void saveKeys(() => ({}), MSG.keysCleared);
+  void saveKeys(() => ({}), MSG.keysCleared, MSG.clearRefused);
 }
 
 let checking = false;
