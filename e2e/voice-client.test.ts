@@ -39,6 +39,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   // Nothing the page showed or logged, and no address it asked for, holds a key.
+  expect(seenByPage.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   const html = await page.content();
   for (const k of keys) {
     expect(html).not.toContain(k);
