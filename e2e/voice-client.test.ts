@@ -240,6 +240,43 @@ describe('each service gets the request it expects and its clip decodes', () => 
   });
 });
 
+describe('overlapping calls', () => {
+  it('run side by side, each with its own key and answer', async () => {
+    const tag = newTag();
+    const ks = SERVICES.map(() => newKey());
+    const out = await page.evaluate(
+      async ({ base, ks, services }) => {
+        const V = (globalThis as any).KUVVoice;
+        V.configure({ base: Object.fromEntries(services.map((s: string) => [s, `${base}/${s}`])) });
+        try {
+          const clips: Blob[] = await Promise.all(
+            services.map((provider: string, i: number) =>
+              V.generate({
+                provider,
+                key: ks[i],
+                text: `দৃশ্য ${i + 1}`,
+                voiceId: provider === 'cartesia' ? 'ca-1' : 'v-1',
+              }),
+            ),
+          );
+          return clips.map((c) => c.type);
+        } finally {
+          V.resetSettings();
+        }
+      },
+      { base: `${tts}/ok/${tag}`, ks, services: [...SERVICES] },
+    );
+    expect(out).toEqual(['audio/mpeg', 'audio/wav', 'audio/wav', 'audio/mpeg']);
+    const seen = await requestsOf(tag);
+    const keyOf = (r: Seen) =>
+      r.headers['xi-api-key'] ??
+      r.headers['x-api-key'] ??
+      r.headers['x-goog-api-key'] ??
+      r.headers.authorization?.slice(7);
+    expect(SERVICES.map((svc) => keyOf(seen.find((r) => r.service === svc)!))).toEqual(ks);
+  });
+});
+
 describe('Gemini audio in its answers', () => {
   const wavInfo = (b64: string) => {
     const b = Buffer.from(b64, 'base64');
