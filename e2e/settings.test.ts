@@ -66,6 +66,34 @@ describe('settings screen', () => {
     await page.locator('#key-fish').fill('fish-key-1');
     await pressFor(s, 'keys-save', TOAST.keys);
     expect(await storedKeys(page)).toEqual({ elevenlabs: 'el-key-1', fish: 'fish-key-1' });
+    // As stored: ciphertext beside a key that the page itself cannot read out.
+    const raw = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok) => {
+        const r = indexedDB.open('kuv-secrets', 1);
+        r.onsuccess = () => ok(r.result);
+      });
+      const get = (k: string) =>
+        new Promise<any>((ok) => {
+          const r = db.transaction('vault').objectStore('vault').get(k);
+          r.onsuccess = () => ok(r.result);
+        });
+      const key: CryptoKey = await get('wrap-key');
+      const sealed = await get('kuv_api_keys');
+      db.close();
+      const exported = await crypto.subtle.exportKey('raw', key).then(
+        () => 'exported',
+        () => 'refused',
+      );
+      return {
+        extractable: key.extractable,
+        exported,
+        text: new TextDecoder('latin1').decode(sealed.data) + JSON.stringify(Object.keys(sealed)),
+      };
+    });
+    expect(raw.extractable).toBe(false);
+    expect(raw.exported).toBe('refused');
+    expect(raw.text).not.toContain('el-key-1');
+    expect(raw.text).not.toContain('fish-key-1');
     const fields = async () =>
       Promise.all(
         ['elevenlabs', 'cartesia', 'gemini', 'fish'].map(async (p) => [

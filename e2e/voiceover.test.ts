@@ -194,6 +194,24 @@ describe('free voice-over with the device speech', () => {
   });
 });
 
+describe('free voice-over while exporting', () => {
+  it('waits for a running export instead of starting', async () => {
+    const s = await openVoiceStudio({ init: SPY_SYNTH, plan: three });
+    try {
+      const { page } = s;
+      const done = page.waitForEvent('download', { timeout: 60_000 });
+      await page.locator('#export-btn').click();
+      await openSound(s);
+      await page.locator('#free-tts-play').click();
+      expect(await toastText(page)).toBe('Export চলছে — শেষ হওয়া পর্যন্ত অপেক্ষা করুন');
+      expect((await calls(s)).filter((c) => c[0] === 'speak')).toEqual([]);
+      await done;
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('own voice file', () => {
   it('takes an audio file by type or name, refuses others and oversized ones, and releases the old track', async () => {
     const s = await openVoiceStudio({ plan: three });
