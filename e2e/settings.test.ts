@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { scenes, toastText } from './editor-kit';
@@ -348,6 +349,41 @@ describe('stores that refuse', () => {
         'Brand kit save করা যায়নি — browser-এর জায়গা ভরা বা বন্ধ। জায়গা খালি করে আবার চেষ্টা করুন।',
       );
       expect(await storedBrand(s)).toBeNull();
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('settings and sound panel for every reader', () => {
+  it.each([
+    [360, 800],
+    [1280, 800],
+  ])('at %dx%d nothing scrolls sideways and axe finds no serious fault', async (width, height) => {
+    const s = await openVoiceStudio({
+      viewport: { width, height },
+      plan: { title: 'দেখা', scenes: scenes(2, 2) },
+    });
+    try {
+      const { page } = s;
+      await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+      const audit = (id: string) =>
+        page.evaluate(async (el) => {
+          const r = await (window as any).axe.run(document.getElementById(el));
+          return r.violations
+            .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+            .map((v: any) => `${v.id}: ${JSON.stringify(v.nodes.map((n: any) => n.target))}`);
+        }, id);
+      const sideways = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#tab-sound:not([hidden])').waitFor();
+      expect(await audit('tab-sound')).toEqual([]);
+      expect(await sideways()).toBe(false);
+      await page.locator('#view-editor [data-nav="dashboard"]').click();
+      await openSettings(page);
+      expect(await audit('view-settings')).toEqual([]);
+      expect(await sideways()).toBe(false);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();
