@@ -189,13 +189,17 @@ describe('AI voices made per scene', () => {
       await dl.saveAs(video);
       expect(ffprobe(video).streams.some((x) => x.codec_type === 'audio')).toBe(true);
       const exported = audioSamples(video, 8000);
-      const want = loudness(track, 8000, 0.25, 7.25);
-      const got = loudness(exported, 8000, 0.25, 7.25);
-      const agree = want.filter((w, i) => w === got[i]).length;
-      // A recorder may start a few frames late: allow the quarter seconds at the clips' edges.
-      expect(agree / want.length).toBeGreaterThan(0.85);
-      expect(got.slice(1, 6).every(Boolean)).toBe(true);
-      expect(got.slice(10, 18).some(Boolean)).toBe(false);
+      // Where the track speaks, the file speaks; where it is silent, so is the file. The
+      // windows keep half a second from the clips' edges, for a recorder that starts late.
+      const loud = (x: Float32Array, from: number, to: number) => loudness(x, 8000, from, to);
+      for (const [from, to, speaking] of [
+        [0.5, 1.5, true],
+        [3.5, 4.5, false],
+        [5.5, 6.0, true],
+      ] as const) {
+        expect(loud(track, from, to).every((v) => v === speaking)).toBe(true);
+        expect(loud(exported, from, to), `${from}-${to} s`).toEqual(loud(track, from, to));
+      }
 
       // The canary: each key only in the one header to its own provider.
       const srtDone = page.waitForEvent('download');

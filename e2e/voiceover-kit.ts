@@ -1,6 +1,10 @@
 // Opening the studio for the voice and settings journeys: a context that may reach
 // local 127.0.0.1 services past the page's CSP, with every problem recorded.
-import type { Page } from 'playwright-core';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium, launchOptions } from './chromium-path';
 import { inject } from 'vitest';
 import { openOwnPlan, ready, type PlanInput } from './editor-kit';
 import { browser, type Studio } from './harness';
@@ -10,6 +14,8 @@ export interface VoiceStudioOptions {
   init?: string;
   plan?: PlanInput;
   viewport?: { width: number; height: number };
+  /** A private Chromium: its device speech is not shared with pages of other test files. */
+  ownBrowser?: boolean;
 }
 
 export interface VoiceStudio extends Studio {
@@ -17,8 +23,48 @@ export interface VoiceStudio extends Studio {
   consoleLines: string[];
 }
 
+/**
+ * A speech service of the test's own: the browser's speech client starts its own daemon
+ * under a private home, so a daemon shared with other work (which may hang on a machine
+ * without any sound server) cannot starve the test of voices. `end` stops that daemon.
+ */
+function privateSpeech(): { env: Record<string, string>; end(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'kuv-speech-'));
+  const env = {
+    HOME: dir,
+    XDG_RUNTIME_DIR: dir,
+    XDG_CACHE_HOME: join(dir, 'cache'),
+    XDG_CONFIG_HOME: join(dir, 'config'),
+  };
+  return {
+    env,
+    end() {
+      for (const f of [
+        join(dir, 'speech-dispatcher/pid/speech-dispatcher.pid'),
+        join(dir, 'cache/speech-dispatcher/pid/speech-dispatcher.pid'),
+      ]) {
+        if (!existsSync(f)) continue;
+        const pid = Number.parseInt(readFileSync(f, 'utf8'), 10);
+        try {
+          if (pid > 0) process.kill(pid);
+        } catch {
+          // already gone
+        }
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 export async function openVoiceStudio(opts: VoiceStudioOptions = {}): Promise<VoiceStudio> {
-  const b = await browser();
+  const exe = findChromium();
+  if (opts.ownBrowser && !exe)
+    throw new Error('Browser tests need Chromium (set CHROMIUM_PATH or put chromium on PATH).');
+  const speech = opts.ownBrowser ? privateSpeech() : null;
+  const b =
+    opts.ownBrowser && exe
+      ? await chromium.launch({ ...launchOptions(exe), env: { ...process.env, ...speech?.env } })
+      : await browser();
   const baseURL = inject('baseURL');
   // The shipped CSP allows only the real services; the local stand-ins need it bypassed.
   const context = await b.newContext({
@@ -38,7 +84,12 @@ export async function openVoiceStudio(opts: VoiceStudioOptions = {}): Promise<Vo
   await page.goto(baseURL);
   await ready(page);
   if (opts.plan) await openOwnPlan(page, opts.plan);
-  return { browser: b, context, page, baseURL, problems, consoleLines, close: () => context.close() };
+  const close = async () => {
+    if (!opts.ownBrowser) return context.close();
+    await b.close();
+    speech?.end();
+  };
+  return { browser: b, context, page, baseURL, problems, consoleLines, close };
 }
 
 export async function openSettings(page: Page): Promise<void> {

@@ -35,12 +35,15 @@ function fakeShell(ready: boolean, bangla: boolean): string {
     };`;
 }
 
-/** The page's real synthesiser, with each call written down before it goes through. */
+/**
+ * The page's real synthesiser with its real voice list; each utterance is written down
+ * instead of being sent out: on a machine without a sound server the speech daemon hangs
+ * on its first utterance, and every later page of every test would then find no voices.
+ */
 const SPY_SYNTH = `window.__calls = [];
   const s = window.speechSynthesis;
-  const speak = s.speak.bind(s), cancel = s.cancel.bind(s);
-  s.speak = (u) => { window.__calls.push(['speak', u.text, u.rate, u.lang, u.voice && u.voice.lang]); speak(u); };
-  s.cancel = () => { window.__calls.push(['stop']); cancel(); };`;
+  s.speak = (u) => { window.__calls.push(['speak', u.text, u.rate, u.lang, u.voice && u.voice.lang]); };
+  s.cancel = () => { window.__calls.push(['stop']); };`;
 
 async function calls(s: VoiceStudio): Promise<unknown[][]> {
   return s.page.evaluate(() => (globalThis as any).__calls as unknown[][]);
@@ -58,7 +61,7 @@ async function pageTimersPast(s: VoiceStudio, ms: number): Promise<void> {
 
 describe('free voice-over with the device speech', () => {
   it('finds a Bengali voice of the browser and reads each scene once, from the start on a second press', async () => {
-    const s = await openVoiceStudio({ init: SPY_SYNTH, plan: three });
+    const s = await openVoiceStudio({ init: SPY_SYNTH, plan: three, ownBrowser: true });
     try {
       const { page } = s;
       await openSound(s);
@@ -102,7 +105,6 @@ describe('free voice-over with the device speech', () => {
       const log = await calls(s);
       expect(log.filter((c) => c[0] === 'speak').map((c) => c[1])).toEqual(['প্রথম লাইন']);
       expect(log.at(-1)).toEqual(['stop']);
-      expect(await page.evaluate(() => speechSynthesis.speaking || speechSynthesis.pending)).toBe(false);
       await page.locator('[data-open="p-test-1"]').click();
       expect(await page.locator('#play-btn').isDisabled()).toBe(false);
     } finally {
