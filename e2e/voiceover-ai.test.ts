@@ -376,3 +376,67 @@ describe('AI voices made per scene', () => {
     }
   });
 });
+
+describe('a new user voices a sample cartoon', () => {
+  it('saves keys, gives each character a voice, generates, hears it in the preview and finds it in the export', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { gemini: 'kuv-test-GemSample1', fish: 'kuv-test-FishSample1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await page.locator('[data-sample="cartoon-series"]').click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      await useServer(page, {}, 'sample');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#music-select').selectOption('none');
+      await chooseVoice(page, 'gemini', 0, 'Kore');
+      await chooseVoice(page, 'fish', 1, 'fi-2');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const plan = JSON.parse(await page.locator('#plan-json').inputValue());
+      const spoken = plan.scenes.filter((sc: any) => (sc.dialogue || sc.say || '').trim() !== '');
+      const posts = (await serverLog('sample')).filter((e) => e.method === 'POST');
+      expect(posts).toHaveLength(spoken.length);
+      expect(posts.every((e) => e.problems.length === 0)).toBe(true);
+      expect(new Set(posts.map((e) => e.service))).toEqual(new Set(['gemini', 'fish']));
+
+      const handle = await page.waitForFunction(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        return env?.url?.startsWith('blob:') ? env.url : null;
+      });
+      const trackFile = join(dir, 'sample-track.wav');
+      writeFileSync(trackFile, await blobBytes(page, (await handle.jsonValue()) as string));
+      const total = await page.evaluate((p) => (globalThis as any).KUVEngine.totalDur(p), plan);
+      expect(ffprobe(trackFile).formatDuration).toBeCloseTo(total, 1);
+
+      await page.locator('#play-btn').click();
+      await page.waitForFunction(() => (globalThis as any).KUVEngine.isPlaying());
+      await page.locator('#stop-btn').click();
+
+      const done = page.waitForEvent('download', { timeout: 120_000 });
+      await page.locator('#export-btn').click();
+      const dl = await done;
+      const video = join(dir, `sample-${dl.suggestedFilename()}`);
+      await dl.saveAs(video);
+      const track = audioSamples(trackFile, 8000);
+      const exported = audioSamples(video, 8000);
+      // Half-second windows deep inside a voiced or a silent stretch of the track sound the same in the file.
+      const steady: boolean[] = [];
+      const agree: boolean[] = [];
+      for (let t = 0.5; t + 1.5 <= total; t += 0.5) {
+        const around = [t - 0.5, t, t + 0.5].map((a) => rms(track, 8000, a, a + 0.5) > 0.02);
+        if (around.every((v) => v === around[1])) {
+          steady.push(around[1]!);
+          agree.push(rms(exported, 8000, t, t + 0.5) > 0.02 === around[1]);
+        }
+      }
+      expect(steady.some(Boolean)).toBe(true);
+      expect(agree.filter(Boolean).length / agree.length).toBeGreaterThan(0.9);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
