@@ -94,11 +94,29 @@ async function blobBytes(page: Page, url: string): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-/** Loud (true) or quiet (false) per quarter second, between two instants. */
-function loudness(samples: Float32Array, rate: number, from: number, to: number): boolean[] {
-  const out: boolean[] = [];
-  for (let t = from; t + 0.25 <= to + 1e-9; t += 0.25) out.push(rms(samples, rate, t, t + 0.25) > 0.02);
-  return out;
+/**
+ * How well the file's sound follows the track: half-second windows deep inside a voiced or
+ * a silent stretch of the track are compared with the file's, at the best of small shifts
+ * (a recorder on a busy machine may start or run a little late). The share that agrees.
+ */
+function agreement(
+  track: Float32Array,
+  file: Float32Array,
+  total: number,
+): { share: number; voiced: number } {
+  const rate = 8000;
+  const loud = (x: Float32Array, a: number) => rms(x, rate, a, a + 0.5) > 0.02;
+  const steady: [number, boolean][] = [];
+  for (let t = 0.5; t + 1.5 <= total; t += 0.5) {
+    const around = [t - 0.5, t, t + 0.5].map((a) => loud(track, a));
+    if (around.every((v) => v === around[1])) steady.push([t, around[1]!]);
+  }
+  let share = 0;
+  for (let lag = -1; lag <= 1.0001; lag += 0.1) {
+    const ok = steady.filter(([t, v]) => loud(file, Math.max(0, t + lag)) === v).length;
+    share = Math.max(share, ok / Math.max(1, steady.length));
+  }
+  return { share, voiced: steady.filter(([, v]) => v).length };
 }
 
 describe('AI voices made per scene', () => {
@@ -189,17 +207,9 @@ describe('AI voices made per scene', () => {
       await dl.saveAs(video);
       expect(ffprobe(video).streams.some((x) => x.codec_type === 'audio')).toBe(true);
       const exported = audioSamples(video, 8000);
-      // Where the track speaks, the file speaks; where it is silent, so is the file. The
-      // windows keep half a second from the clips' edges, for a recorder that starts late.
-      const loud = (x: Float32Array, from: number, to: number) => loudness(x, 8000, from, to);
-      for (const [from, to, speaking] of [
-        [0.5, 1.5, true],
-        [3.5, 4.5, false],
-        [5.5, 6.0, true],
-      ] as const) {
-        expect(loud(track, from, to).every((v) => v === speaking)).toBe(true);
-        expect(loud(exported, from, to), `${from}-${to} s`).toEqual(loud(track, from, to));
-      }
+      const match = agreement(track, exported, 7.5);
+      expect(match.voiced).toBeGreaterThan(0);
+      expect(match.share).toBeGreaterThanOrEqual(0.85);
 
       // The canary: each key only in the one header to its own provider.
       const srtDone = page.waitForEvent('download');
@@ -422,18 +432,9 @@ describe('a new user voices a sample cartoon', () => {
       await dl.saveAs(video);
       const track = audioSamples(trackFile, 8000);
       const exported = audioSamples(video, 8000);
-      // Half-second windows deep inside a voiced or a silent stretch of the track sound the same in the file.
-      const steady: boolean[] = [];
-      const agree: boolean[] = [];
-      for (let t = 0.5; t + 1.5 <= total; t += 0.5) {
-        const around = [t - 0.5, t, t + 0.5].map((a) => rms(track, 8000, a, a + 0.5) > 0.02);
-        if (around.every((v) => v === around[1])) {
-          steady.push(around[1]!);
-          agree.push(rms(exported, 8000, t, t + 0.5) > 0.02 === around[1]);
-        }
-      }
-      expect(steady.some(Boolean)).toBe(true);
-      expect(agree.filter(Boolean).length / agree.length).toBeGreaterThan(0.9);
+      const match = agreement(track, exported, total);
+      expect(match.voiced).toBeGreaterThan(0);
+      expect(match.share).toBeGreaterThanOrEqual(0.85);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

@@ -147,7 +147,12 @@ function onFreePlay(): void {
   });
   const cv = $('cv');
   const play = eng('play');
-  if (!(cv instanceof HTMLCanvasElement) || !play) return;
+  if (!(cv instanceof HTMLCanvasElement) || !play) {
+    // Without a preview there is nothing to read along with.
+    stopFreeTts();
+    lockEditorBtns(false);
+    return;
+  }
   try {
     play({
       canvas: cv,
@@ -165,6 +170,7 @@ function onFreePlay(): void {
     });
   } catch (e) {
     console.warn('free voice-over preview failed', e);
+    stopFreeTts();
     lockEditorBtns(false);
   }
 }
