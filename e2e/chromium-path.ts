@@ -22,6 +22,8 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-quic',
+  // Device speech (speech-dispatcher with espeak-ng) for the free voice-over.
+  '--enable-speech-dispatcher',
   // Tests only: let the audio graph start without a user gesture.
   '--autoplay-policy=no-user-gesture-required',
 ];

@@ -4,11 +4,16 @@ import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { launchOptions, findChromium } from './chromium-path';
 import { serveFolder } from './static-server';
+import { startTtsServer } from './tts-server';
+import { startUpdateSite } from './update-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
     baseURL: string;
+    updateURL: string;
+    /** The local stand-in for the text-to-speech services. */
+    ttsURL: string;
   }
 }
 
@@ -27,8 +32,14 @@ export default async function setup(project: TestProject) {
   const browser = await chromium.launchServer(launchOptions(exe));
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('baseURL', url);
+  const update = await startUpdateSite();
+  project.provide('updateURL', update.url);
+  const tts = await startTtsServer();
+  project.provide('ttsURL', tts.url);
   return async () => {
+    await tts.close();
     await browser.close();
     await new Promise((ok) => server.close(ok));
+    await new Promise((ok) => update.server.close(ok));
   };
 }

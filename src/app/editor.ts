@@ -23,6 +23,7 @@ import { state } from './state';
 import { lsGet } from './storage';
 import { initTimeline, onClipSelect, planSize, renderSceneStrip, updatePlayhead } from './timeline';
 import { initTools, renderStyleGrid } from './tools';
+import { initVoiceover } from './voiceover';
 
 export const AUTOSAVE_MS = 800;
 /** The preview shows a scene a little after its start, once its entrance has begun. */
@@ -329,6 +330,21 @@ export function onStopSpeech(fn: () => void): void {
   stopSpeech = fn;
 }
 
+/** Called after a plan is shown: `fresh` when another plan was opened, false for an undo step. */
+const planChange: ((fresh: boolean) => void)[] = [];
+export function onPlanChange(fn: (fresh: boolean) => void): void {
+  planChange.push(fn);
+}
+function planChanged(fresh: boolean): void {
+  for (const fn of planChange) {
+    try {
+      fn(fresh);
+    } catch (e) {
+      console.warn('plan change hook failed', e);
+    }
+  }
+}
+
 /** True from Export until its outcome: "Export চলছে" is on show. */
 let exportRunning = false;
 
@@ -482,6 +498,7 @@ export function openEditor(
   renderSceneStrip();
   fillSceneForm();
   renderStyleGrid();
+  planChanged(!keepHistory);
   // Already on the editor (a replaced plan): no second navigation entry.
   show('editor', state.view !== 'editor');
   if (res.errors.length > 0) setMsg('editor-msg', res.errors.join(' '), false);
@@ -503,6 +520,7 @@ function applySnapshotPlan(plan: unknown): void {
   renderSceneStrip();
   fillSceneForm();
   renderStyleGrid();
+  planChanged(false);
   drawCurrent(selTime());
   autosave();
 }
@@ -544,4 +562,5 @@ export function initEditor(): void {
   });
   initTimeline();
   initTools();
+  initVoiceover();
 }

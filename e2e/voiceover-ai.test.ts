@@ -1,0 +1,443 @@
+import { writeFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openOwnPlan, toastText, type PlanInput } from './editor-kit';
+import { audioSamples, ffprobe, rms } from './fixtures';
+import { openVoiceStudio, saveKeysOnScreen, type VoiceStudio } from './voiceover-kit';
+
+const dir = mkdtempSync(join(tmpdir(), 'kuv-voiceover-ai-'));
+const tts = inject('ttsURL').replace(/\/?$/, '/');
+const EL_KEY = 'kuv-test-CanaryEleven7x9';
+const CA_KEY = 'kuv-test-CanaryCartesia2q4';
+
+/** Three scenes of 3, 2 and 2.5 seconds; the middle one has nothing to say. */
+const story: PlanInput & { characters: unknown[] } = {
+  title: 'দুই বন্ধু',
+  size: '720x1280',
+  music: 'none',
+  characters: [
+    { id: 'rabbit', name: 'খরগোশ' },
+    { id: 'fox', name: 'শিয়াল' },
+  ],
+  scenes: [
+    {
+      layout: 'cartoon',
+      bg: 'forest',
+      cast: ['rabbit', 'fox'],
+      speaker: 'rabbit',
+      dialogue: 'আজ কী সুন্দর দিন!',
+      say: '',
+      dur: 3,
+    },
+    { layout: 'cartoon', bg: 'forest', cast: ['rabbit', 'fox'], say: '', dur: 2 },
+    {
+      layout: 'cartoon',
+      bg: 'forest',
+      cast: ['rabbit', 'fox'],
+      speaker: 'fox',
+      dialogue: 'চলো খেলতে যাই।',
+      say: '',
+      dur: 2.5,
+    },
+  ],
+};
+
+/** Writes down every text the AI panel shows and every progress state, as they happen. */
+const PANEL_LOG = `window.__panel = [];
+  document.addEventListener('DOMContentLoaded', () => {
+    const msg = document.getElementById('ai-voice-msg');
+    const bar = document.getElementById('ai-voice-progress');
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) window.__panel.push(['msg', n.textContent]);
+    }).observe(msg, { childList: true });
+    new MutationObserver(() => window.__panel.push(['bar', bar.hidden, bar.max, bar.value])).observe(bar, { attributes: true });
+  });`;
+
+/** Points each service at the local stand-in, under one scenario and one log tag. */
+async function useServer(page: Page, scenario: Record<string, string>, tag: string): Promise<void> {
+  await page.evaluate(
+    ([base, sc, t]) => {
+      const b: Record<string, string> = {};
+      for (const p of ['elevenlabs', 'cartesia', 'gemini', 'fish'])
+        b[p] = `${base}${sc[p] ?? 'ok'}/${t}/${p}`;
+      (globalThis as any).KUVVoice.configure({ base: b });
+    },
+    [tts, scenario, tag] as const,
+  );
+}
+
+async function serverLog(
+  tag: string,
+): Promise<{ service: string; method: string; path: string; problems: string[] }[]> {
+  const r = await fetch(`${tts}__log/${tag}`);
+  return (await r.json()) as { service: string; method: string; path: string; problems: string[] }[];
+}
+
+async function chooseVoice(page: Page, provider: string, char: number, voice: string): Promise<void> {
+  await page.locator('#ai-voice-provider').selectOption(provider);
+  await page.locator('#ai-voice-load').click();
+  await expect.poll(() => page.locator('#ai-voice-msg').textContent()).toMatch(/টা voice পাওয়া গেছে/);
+  await page.locator(`#ai-voice-chars select[data-char="${char}"]`).selectOption(voice);
+}
+
+async function blobBytes(page: Page, url: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async (u) => {
+    const blob = await (await fetch(u)).blob();
+    return new Promise<string>((ok) => {
+      const r = new FileReader();
+      r.onload = () => ok((r.result as string).split(',')[1] ?? '');
+      r.readAsDataURL(blob);
+    });
+  }, url);
+  return Buffer.from(b64, 'base64');
+}
+
+/**
+ * How well the file's sound follows the track: half-second windows deep inside a voiced or
+ * a silent stretch of the track are compared with the file's, at the best of small shifts
+ * (a recorder on a busy machine may start or run a little late). The share that agrees.
+ */
+function agreement(
+  track: Float32Array,
+  file: Float32Array,
+  total: number,
+): { share: number; voiced: number } {
+  const rate = 8000;
+  const loud = (x: Float32Array, a: number) => rms(x, rate, a, a + 0.5) > 0.02;
+  const steady: [number, boolean][] = [];
+  for (let t = 0.5; t + 1.5 <= total; t += 0.5) {
+    const around = [t - 0.5, t, t + 0.5].map((a) => loud(track, a));
+    if (around.every((v) => v === around[1])) steady.push([t, around[1]!]);
+  }
+  let share = 0;
+  for (let lag = -1; lag <= 1.0001; lag += 0.1) {
+    const ok = steady.filter(([t, v]) => loud(file, Math.max(0, t + lag)) === v).length;
+    share = Math.max(share, ok / Math.max(1, steady.length));
+  }
+  return { share, voiced: steady.filter(([, v]) => v).length };
+}
+
+describe('AI voices made per scene', () => {
+  it('makes a voice per character from two providers, plays it with the mouth and exports it; the key goes only to its provider', async () => {
+    const s: VoiceStudio = await openVoiceStudio({ init: PANEL_LOG });
+    const requests: Request[] = [];
+    s.page.on('request', (r) => requests.push(r));
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { elevenlabs: EL_KEY, cartesia: CA_KEY });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, story);
+      await useServer(page, {}, 'journey');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+
+      await chooseVoice(page, 'elevenlabs', 0, 'el-1');
+      await chooseVoice(page, 'cartesia', 1, 'ca-2');
+      const voices = JSON.parse(await page.locator('#plan-json').inputValue()).characters.map(
+        (c: any) => c.voice,
+      );
+      expect(voices).toEqual([
+        { provider: 'elevenlabs', voiceId: 'el-1' },
+        { provider: 'cartesia', voiceId: 'ca-2' },
+      ]);
+
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      expect(await page.locator('#voice-msg').textContent()).toBe(
+        'AI voice যোগ হয়েছে — preview/export-এ বাজবে।',
+      );
+      expect(await toastText(page)).toBe('AI voice তৈরি');
+      expect(await page.locator('#ai-voice-progress').isHidden()).toBe(true);
+      expect(await page.locator('#ai-voice-generate').isDisabled()).toBe(false);
+      const panel: unknown[][] = await page.evaluate(() => (globalThis as any).__panel);
+      expect(
+        panel.filter((p) => p[0] === 'msg' && /তৈরি হচ্ছে|মেলানো/.test(String(p[1]))).map((p) => p[1]),
+      ).toEqual([
+        'Scene ১/৩ তৈরি হচ্ছে…',
+        'Scene ২/৩ তৈরি হচ্ছে…',
+        'Scene ৩/৩ তৈরি হচ্ছে…',
+        'সব scene মেলানো হচ্ছে…',
+      ]);
+      const bar = panel.filter((p) => p[0] === 'bar' && p[1] === false);
+      expect(bar.every((p) => p[2] === 3)).toBe(true);
+      expect(Math.max(...bar.map((p) => Number(p[3])))).toBe(3);
+
+      // Two speech requests, each to its character's provider and voice; nothing for the silent scene.
+      const log = (await serverLog('journey')).filter((e) => e.method === 'POST');
+      expect(log.map((e) => [e.service, e.path, e.problems])).toEqual([
+        ['elevenlabs', '/v1/text-to-speech/el-1', []],
+        ['cartesia', '/tts/bytes', []],
+      ]);
+
+      // The track: 3 + 2 + 2.5 seconds, each clip at its scene's start, silence in the middle.
+      const url = await page.waitForFunction(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        return env?.url?.startsWith('blob:') ? env.url : null;
+      });
+      const trackURL = (await url.jsonValue()) as string;
+      const trackFile = join(dir, 'track.wav');
+      writeFileSync(trackFile, await blobBytes(page, trackURL));
+      expect(ffprobe(trackFile).formatDuration).toBeCloseTo(7.5, 2);
+      const track = audioSamples(trackFile, 8000);
+      expect(rms(track, 8000, 0.1, 1.9)).toBeGreaterThan(0.1);
+      expect(rms(track, 8000, 2.05, 5)).toBeLessThan(0.001);
+      expect(rms(track, 8000, 5.05, 6.45)).toBeGreaterThan(0.1);
+      expect(rms(track, 8000, 6.55, 7.5)).toBeLessThan(0.001);
+
+      // The preview plays the track; its loudness opens the speaker's mouth in the frames.
+      await page.locator('#play-btn').click();
+      await page.waitForFunction(() => (globalThis as any).KUVEngine.isPlaying());
+      const mouth = await page.evaluate(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        const at = (t: number) => env.data[Math.min(env.data.length - 1, Math.floor(t / env.step))];
+        return { talking: at(1), silent: at(4) };
+      });
+      expect(mouth.talking).toBeGreaterThan(0.1);
+      expect(mouth.silent).toBe(0);
+      await page.locator('#stop-btn').click();
+
+      // The export carries the voice where the track has it.
+      const done = page.waitForEvent('download', { timeout: 90_000 });
+      await page.locator('#export-btn').click();
+      const dl = await done;
+      const video = join(dir, dl.suggestedFilename());
+      await dl.saveAs(video);
+      expect(ffprobe(video).streams.some((x) => x.codec_type === 'audio')).toBe(true);
+      const exported = audioSamples(video, 8000);
+      const match = agreement(track, exported, 7.5);
+      expect(match.voiced).toBeGreaterThan(0);
+      expect(match.share).toBeGreaterThanOrEqual(0.85);
+
+      // The canary: each key only in the one header to its own provider.
+      const srtDone = page.waitForEvent('download');
+      await page.locator('#plan-srt').click();
+      const srt = join(dir, 'captions.srt');
+      await (await srtDone).saveAs(srt);
+      const planDone = page.waitForEvent('download');
+      await page.locator('#plan-save').click();
+      const planFile = join(dir, 'plan.json');
+      await (await planDone).saveAs(planFile);
+      const stored = await page.evaluate(async () => {
+        const parts: string[] = [JSON.stringify({ ...localStorage })];
+        const dump = (v: unknown): string => {
+          if (v instanceof ArrayBuffer)
+            return new TextDecoder('latin1').decode(v) + ' ' + new TextDecoder().decode(v);
+          if (ArrayBuffer.isView(v)) return dump(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
+          if (v && typeof v === 'object') return Object.values(v).map(dump).join(' ') + JSON.stringify(v);
+          return String(v);
+        };
+        for (const info of await indexedDB.databases()) {
+          const db = await new Promise<IDBDatabase>((ok, fail) => {
+            const r = indexedDB.open(info.name!);
+            r.onsuccess = () => ok(r.result);
+            r.onerror = () => fail(new Error('open'));
+          });
+          for (const name of Array.from(db.objectStoreNames)) {
+            const all = await new Promise<unknown[]>((ok) => {
+              const r = db.transaction(name).objectStore(name).getAll();
+              r.onsuccess = () => ok(r.result);
+            });
+            parts.push(all.map(dump).join(' '));
+          }
+          db.close();
+        }
+        const fields = Array.from(document.querySelectorAll('input, textarea')).map(
+          (e) => (e as HTMLInputElement).value,
+        );
+        return { stores: parts.join('\n'), dom: document.documentElement.outerHTML + fields.join('\n') };
+      });
+      for (const key of [EL_KEY, CA_KEY]) {
+        expect(stored.stores).not.toContain(key);
+        expect(stored.dom).not.toContain(key);
+        expect(s.consoleLines.join('\n')).not.toContain(key);
+        for (const f of [video, srt, planFile]) expect(readFileSync(f).includes(key)).toBe(false);
+      }
+      const carrying: string[] = [];
+      for (const r of requests) {
+        expect(r.url()).not.toContain(EL_KEY.slice(9));
+        expect(r.postData() ?? '').not.toContain(EL_KEY.slice(9));
+        expect(r.postData() ?? '').not.toContain(CA_KEY.slice(9));
+        for (const [name, value] of Object.entries(await r.allHeaders()))
+          for (const key of [EL_KEY, CA_KEY])
+            if (value.includes(key))
+              carrying.push(`${r.url().replace(tts, '')} ${name} ${key === EL_KEY ? 'el' : 'ca'}`);
+      }
+      expect([...new Set(carrying)].sort()).toEqual([
+        'ok/journey/cartesia/tts/bytes x-api-key ca',
+        'ok/journey/cartesia/voices?limit=100 x-api-key ca',
+        'ok/journey/elevenlabs/v1/text-to-speech/el-1 xi-api-key el',
+        'ok/journey/elevenlabs/v1/voices xi-api-key el',
+      ]);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps the earlier track on a refused run and tells the limit, the wrong key and a missing key apart', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { elevenlabs: EL_KEY });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, story);
+      await useServer(page, {}, 'fail');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await chooseVoice(page, 'elevenlabs', 0, 'el-1');
+      // The fox speaks with the main voice.
+      await page.locator('#ai-voice-default').selectOption('el-2');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const envURL = () => page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url ?? null);
+      await expect.poll(envURL).toMatch(/^blob:/);
+      const first = await envURL();
+
+      for (const [scenario, text] of [
+        ['s429', 'Provider-এর limit/credit শেষ — কিছুক্ষণ পরে চেষ্টা করুন বা provider বদলান।'],
+        ['s401', 'API key মিলছে না — settings-এ ঠিক key বসানো আছে কিনা দেখুন।'],
+        ['reset', 'Internet/provider-এ পৌঁছানো যায়নি — connection দেখে আবার চেষ্টা করুন।'],
+      ] as const) {
+        await useServer(page, { elevenlabs: scenario }, `fail-${scenario}`);
+        await page.evaluate(() => (document.getElementById('ai-voice-msg')!.textContent = ''));
+        await page.locator('#ai-voice-generate').click();
+        await expect.poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 }).toBe(text);
+        expect(await page.locator('#ai-voice-generate').isDisabled()).toBe(false);
+        expect(await page.locator('#ai-voice-progress').isHidden()).toBe(true);
+        // The run stopped at the first scene: the third scene's voice is never asked for.
+        // (Chromium itself may send a request once more when its connection was reset.)
+        const asked = (await serverLog(`fail-${scenario}`))
+          .filter((e) => e.method === 'POST')
+          .map((e) => e.path);
+        expect(asked.length, scenario).toBeGreaterThan(0);
+        expect(new Set(asked), scenario).toEqual(new Set(['/v1/text-to-speech/el-1']));
+        expect(await envURL()).toBe(first);
+        expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
+      }
+      expect(await page.content()).not.toContain(EL_KEY);
+
+      // The fox's voice from a provider without a key stops the run before any request.
+      await useServer(page, {}, 'nokey');
+      const plan = JSON.parse(await page.locator('#plan-json').inputValue());
+      plan.characters[1].voice = { provider: 'cartesia', voiceId: 'ca-1' };
+      await page.locator('#plan-json').fill(JSON.stringify(plan));
+      await page.locator('#plan-apply').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-chars select[data-char="1"] option:checked').count())
+        .toBe(1);
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent())
+        .toBe('Settings-এ cartesia-এর API key নেই — আগে key বসান।');
+      expect((await serverLog('nokey')).filter((e) => e.method === 'POST')).toEqual([]);
+      expect(await envURL()).toBe(first);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('drops the track and its locator when another plan is opened', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { gemini: 'kuv-test-Gem1ni' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, story);
+      await useServer(page, {}, 'drop');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#ai-voice-provider').selectOption('gemini');
+      await page.locator('#ai-voice-load').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent())
+        .toBe('৩০টা voice পাওয়া গেছে — মূল/চরিত্রের voice বেছে নিন।');
+      await page.locator('#ai-voice-default').selectOption('Kore');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const label = page.locator('#tl-voice .tl-track-label');
+      await expect.poll(() => label.textContent()).toBe('ভয়েস');
+      const url = await page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url as string);
+
+      await page.locator('#view-editor [data-nav="dashboard"]').click();
+      await page.locator('.sample-open').first().click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      await page.locator('#view-editor [data-nav="dashboard"]').click();
+      await page.locator('[data-open="p-test-1"]').click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      expect(await label.textContent()).toBe('ভয়েস নেই — ভয়েস বোতামে যোগ করুন');
+      expect(await page.locator('#ai-voice-msg').textContent()).toBe('');
+      expect(s.problems).toEqual([]);
+      const gone = await page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => 'open',
+            () => 'released',
+          ),
+        url,
+      );
+      expect(gone).toBe('released');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a new user voices a sample cartoon', () => {
+  it('saves keys, gives each character a voice, generates, hears it in the preview and finds it in the export', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { gemini: 'kuv-test-GemSample1', fish: 'kuv-test-FishSample1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await page.locator('[data-sample="cartoon-series"]').click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      await useServer(page, {}, 'sample');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#music-select').selectOption('none');
+      await chooseVoice(page, 'gemini', 0, 'Kore');
+      await chooseVoice(page, 'fish', 1, 'fi-2');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const plan = JSON.parse(await page.locator('#plan-json').inputValue());
+      const spoken = plan.scenes.filter((sc: any) => (sc.dialogue || sc.say || '').trim() !== '');
+      const posts = (await serverLog('sample')).filter((e) => e.method === 'POST');
+      expect(posts).toHaveLength(spoken.length);
+      expect(posts.every((e) => e.problems.length === 0)).toBe(true);
+      expect(new Set(posts.map((e) => e.service))).toEqual(new Set(['gemini', 'fish']));
+
+      const handle = await page.waitForFunction(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        return env?.url?.startsWith('blob:') ? env.url : null;
+      });
+      const trackFile = join(dir, 'sample-track.wav');
+      writeFileSync(trackFile, await blobBytes(page, (await handle.jsonValue()) as string));
+      const total = await page.evaluate((p) => (globalThis as any).KUVEngine.totalDur(p), plan);
+      expect(ffprobe(trackFile).formatDuration).toBeCloseTo(total, 1);
+
+      await page.locator('#play-btn').click();
+      await page.waitForFunction(() => (globalThis as any).KUVEngine.isPlaying());
+      await page.locator('#stop-btn').click();
+
+      const done = page.waitForEvent('download', { timeout: 120_000 });
+      await page.locator('#export-btn').click();
+      const dl = await done;
+      const video = join(dir, `sample-${dl.suggestedFilename()}`);
+      await dl.saveAs(video);
+      const track = audioSamples(trackFile, 8000);
+      const exported = audioSamples(video, 8000);
+      const match = agreement(track, exported, total);
+      expect(match.voiced).toBeGreaterThan(0);
+      expect(match.share).toBeGreaterThanOrEqual(0.85);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
