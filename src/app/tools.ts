@@ -4,7 +4,7 @@ import { safeColor } from '../engine/render/toolkit';
 import { styleTable } from '../engine/render/styleTable';
 import type { ExtractResult } from '../engine/plan/types';
 import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
-import { checkClipboard, copyText } from './clipboard';
+import { checkClipboard, copyText, MAX_PLAN_CHARS, MSG as CLIP_MSG } from './clipboard';
 import { $, html, on, setHtml, setMsg, toast, type SafeHtml } from './dom';
 import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';
 import { eng } from './engine-api';
@@ -309,6 +309,8 @@ function onMusic(): void {
 
 /** The plan in an outside text; a failing extraction reads as "no plan", never as an exception. */
 export function extractFrom(text: string): ExtractResult {
+  // Told in the same words as every other path that refuses an oversized text.
+  if (text.length > MAX_PLAN_CHARS) return { plan: null, error: CLIP_MSG.tooBig, truncated: false };
   try {
     const r = eng('extractPlan')?.(text);
     return { plan: r?.plan ?? null, error: r?.error ?? '', truncated: !!r?.truncated };
