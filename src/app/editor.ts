@@ -320,12 +320,14 @@ function showExportProgress(f: number | null): void {
   if (f === null) return;
   const frac = Math.min(1, Math.max(0, Number.isFinite(f) ? f : 0));
   if (bar) bar.value = frac;
-  if (pct) pct.textContent = `${Math.floor(frac * 100)}%`;
-  if (left) {
-    // The rate so far predicts the rest; the first moments say too little to guess.
-    const spent = (performance.now() - exportStartedAt) / 1000;
-    left.textContent = frac >= 0.03 && frac < 1 ? timeLeftText((spent / frac) * (1 - frac)) : '';
-  }
+  const percent = `${Math.floor(frac * 100)}%`;
+  if (pct) pct.textContent = percent;
+  // The rate so far predicts the rest; the first moments say too little to guess.
+  const spent = (performance.now() - exportStartedAt) / 1000;
+  const rest = frac >= 0.03 && frac < 1 ? timeLeftText((spent / frac) * (1 - frac)) : '';
+  if (left) left.textContent = rest;
+  // The figures beside Export are for the eye; the progress bar tells assistive technology.
+  bar?.setAttribute('aria-valuetext', rest ? `${percent} · ${rest}` : percent);
 }
 
 /* ---------- sharing the finished file ---------- */
