@@ -5,9 +5,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openFirstSample, openOwnPlan, planShown, ready, scenes, studioWith, toastText } from './editor-kit';
-import { openStudio } from './harness';
+import { browser, openStudio } from './harness';
 
 const PHONE = { width: 360, height: 800 };
 const TOO_BIG = 'লেখাটা অনেক বড় (সর্বোচ্চ 256KB)।';
@@ -428,6 +428,65 @@ describe('the creation form, pastes and small gaps', () => {
       const chooser = page.waitForEvent('filechooser');
       await pick.click();
       expect((await chooser).isMultiple()).toBe(false);
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a fast first screen', () => {
+  it('paints the dashboard from the page itself, before any script runs', async () => {
+    const b = await browser();
+    const ctx = await b.newContext({ viewport: PHONE, javaScriptEnabled: false });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(inject('baseURL'));
+      expect(await page.locator('#view-dashboard').isVisible()).toBe(true);
+      expect(await page.locator('#creation-cards .ctype').count()).toBe(7);
+      expect(await page.locator('#creation-cards .ctype b').allTextContents()).toContain('পণ্যের অ্যাড');
+      expect(await page.locator('#my-videos .empty-hint').isVisible()).toBe(true);
+      expect(await page.locator('.hero-cta').isVisible()).toBe(true);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('fetches only the first screen’s font files, and the drawing fonts before anything is played', async () => {
+    const s = await openStudio({ viewport: PHONE });
+    try {
+      const { page } = s;
+      await ready(page);
+      await page.evaluate(() => document.fonts.ready);
+      const fonts = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e.name.split('/').pop() ?? '')
+            .filter((n) => /\.woff2?$/.test(n)),
+        );
+      const first = await fonts();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThanOrEqual(4);
+      for (const f of first) expect(f).toMatch(/^hind-siliguri-(bengali|latin)-(400|700)-normal/);
+
+      await page.evaluate(() => {
+        const E = (globalThis as any).KUVEngine;
+        const play = E.play;
+        (window as any).__fontsAtPlay = null;
+        E.play = (o: unknown) => {
+          (window as any).__fontsAtPlay = [
+            '900 32px "Noto Sans Bengali"',
+            '700 32px "Noto Serif Bengali"',
+          ].map((f) => document.fonts.check(f, 'ক্ষ'));
+          return play(o);
+        };
+      });
+      await openFirstSample(page);
+      await page.locator('#play-btn').click();
+      await expect.poll(() => page.evaluate(() => (window as any).__fontsAtPlay)).toEqual([true, true]);
+      expect((await fonts()).some((f) => f.startsWith('noto-sans-bengali-bengali-900'))).toBe(true);
+      await page.locator('#stop-btn').click();
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

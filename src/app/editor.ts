@@ -522,6 +522,9 @@ export function stopAll(): void {
   exportRunning = false;
 }
 
+/** The longest Play or Export waits for the drawing fonts to arrive. */
+const FONT_WAIT_MS = 4000;
+
 /** Every stop cancels a start that still waits for the drawing fonts. */
 let startToken = 0;
 
@@ -536,8 +539,9 @@ function whenFontsReady(start: () => void): void {
     go();
     return;
   }
-  ready()
-    .catch(() => false)
+  // Fonts that hang must not hold the start for ever: a fallback face beats no video.
+  const cap = new Promise<boolean>((ok) => setTimeout(() => ok(false), FONT_WAIT_MS));
+  Promise.race([ready().catch(() => false), cap])
     .then(go)
     .catch((e: unknown) => console.warn('start failed', e));
 }
