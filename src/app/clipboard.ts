@@ -442,7 +442,7 @@ function guardHugeText(): void {
     'paste',
     (ev) => {
       try {
-        refuseHuge(ev, (ev).clipboardData?.getData('text/plain') ?? '');
+        refuseHuge(ev, ev.clipboardData?.getData('text/plain') ?? '');
       } catch (e) {
         console.warn('paste check failed', e);
       }
@@ -453,7 +453,7 @@ function guardHugeText(): void {
     'drop',
     (ev) => {
       try {
-        refuseHuge(ev, (ev).dataTransfer?.getData('text/plain') ?? '');
+        refuseHuge(ev, ev.dataTransfer?.getData('text/plain') ?? '');
       } catch (e) {
         console.warn('drop check failed', e);
       }
