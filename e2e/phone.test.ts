@@ -176,6 +176,40 @@ describe('export progress and sharing', () => {
   });
 });
 
+describe('the size while an export records', () => {
+  it('an undo of a size change during an export leaves the recorded surface alone, then applies', async () => {
+    const s = await studioWith({ title: 'মাপ', music: 'none', scenes: scenes(2, 1.5) }, { viewport: PHONE });
+    try {
+      const { page } = s;
+      const dims = () => page.locator('#cv').evaluate((c: HTMLCanvasElement) => `${c.width}x${c.height}`);
+      await page.locator('.ed-tool[data-tool="style"]').click();
+      await page.locator('#size-select').selectOption('1080x1080');
+      expect(await dims()).toBe('1080x1080');
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await page.locator('#export-btn').click();
+      await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);
+      await page.locator('#undo-btn').click();
+      expect((await planShown(page)).size).toBe('720x1280');
+      expect(await dims()).toBe('1080x1080');
+      const dl = await download;
+      const path = join(dir, `size-${dl.suggestedFilename()}`);
+      await dl.saveAs(path);
+      const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', path], {
+        encoding: 'utf8',
+      });
+      const video = (JSON.parse(out).streams as { codec_type: string; width: number; height: number }[]).find(
+        (x) => x.codec_type === 'video',
+      );
+      expect(video).toMatchObject({ width: 1080, height: 1080 });
+      await expect.poll(dims).toBe('720x1280');
+      expect(await page.locator('#size-select').inputValue()).toBe('720x1280');
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('undo reaches the running preview', () => {
   it('an undo during playback changes the frames being drawn', async () => {
     const s = await studioWith(
