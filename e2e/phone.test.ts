@@ -367,6 +367,14 @@ describe('deleting a saved video', () => {
       expect(await toastText(page)).toBe('ভিডিও ফিরে এসেছে');
       expect(await page.locator('#undo-toast').isVisible()).toBe(false);
 
+      // Another screen closes the way back; the delete stands.
+      await page.locator('[data-del="p1"]').click();
+      expect(await undo.isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'সেটিংস' }).click();
+      expect(await undo.isVisible()).toBe(false);
+      await page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
+      expect(await ids(page)).toEqual(['p2', 'p3']);
+
       // After six seconds the way back closes and the delete stands.
       await page.clock.install();
       await page.locator('[data-del="p3"]').click();
@@ -374,7 +382,7 @@ describe('deleting a saved video', () => {
       expect(await undo.isVisible()).toBe(true);
       await page.clock.runFor(200);
       expect(await undo.isVisible()).toBe(false);
-      expect(await ids(page)).toEqual(['p1', 'p2']);
+      expect(await ids(page)).toEqual(['p2']);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

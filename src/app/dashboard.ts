@@ -239,7 +239,11 @@ function openProject(id: string): void {
 let undoTimer: ReturnType<typeof setTimeout> | null = null;
 let undoable: { rec: ProjectRecord; at: number } | null = null;
 
+let leaveWatch: MutationObserver | null = null;
+
 function hideUndo(): void {
+  leaveWatch?.disconnect();
+  leaveWatch = null;
   if (undoTimer !== null) clearTimeout(undoTimer);
   undoTimer = null;
   undoable = null;
@@ -256,6 +260,14 @@ function offerUndo(rec: ProjectRecord, at: number): void {
   if (text) text.textContent = DASH_MSG.undoAsk;
   bar.hidden = false;
   undoTimer = setTimeout(hideUndo, UNDO_DELETE_MS);
+  // The way back belongs to the dashboard: it closes when another screen opens.
+  const view = $('view-dashboard');
+  if (view && typeof MutationObserver === 'function') {
+    leaveWatch = new MutationObserver(() => {
+      if (view.hidden) hideUndo();
+    });
+    leaveWatch.observe(view, { attributes: true, attributeFilter: ['hidden'] });
+  }
 }
 
 /** Puts the deleted video back at its old place, unless it came back another way meanwhile. */
