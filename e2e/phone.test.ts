@@ -375,8 +375,10 @@ describe('deleting a saved video', () => {
       await page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
       expect(await ids(page)).toEqual(['p2', 'p3']);
 
-      // After six seconds the way back closes and the delete stands.
+      // After six seconds the way back closes and the delete stands. The paused page
+      // clock moves only when the test says so, however busy the machine is.
       await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.locator('[data-del="p3"]').click();
       await page.clock.runFor(5900);
       expect(await undo.isVisible()).toBe(true);
