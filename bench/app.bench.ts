@@ -70,6 +70,8 @@ async function startup(): Promise<void> {
       const page = await ctx.newPage();
       await page.addInitScript({ content: MARKER });
       await page.goto(url);
+      // The thumbnails are drawn once their row is in sight, as a user scrolling to it would bring it.
+      await page.locator('#sample-plans').scrollIntoViewIfNeeded();
       await page.waitForFunction(
         () => (window as unknown as { __thumbsAt?: number }).__thumbsAt !== undefined,
         null,

@@ -334,6 +334,8 @@ describe('samples', () => {
     const s = await studio();
     const { page } = s;
     try {
+      // Thumbnails are drawn once their row comes into sight.
+      await page.locator('#sample-plans').scrollIntoViewIfNeeded();
       await page.waitForFunction(
         () => document.querySelectorAll('#sample-plans [data-ready="image"]').length === 14,
         null,
@@ -407,6 +409,7 @@ describe('samples', () => {
       });
       await page.getByRole('button', { name: 'সেটিংস' }).click();
       await page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
+      await page.locator('#sample-plans').scrollIntoViewIfNeeded();
       await page.waitForFunction(() =>
         document.querySelector('[data-thumb="broken"]')?.getAttribute('data-ready'),
       );
@@ -531,6 +534,7 @@ describe.each([
     );
     const { page } = s;
     try {
+      await page.locator('#sample-plans').scrollIntoViewIfNeeded();
       await page.waitForFunction(
         () => document.querySelectorAll('#sample-plans [data-ready]').length === 14,
         null,

@@ -135,12 +135,14 @@ describe('saving and replacing around the open plan', () => {
     const s = await studioWith({ title: 'রাখো', scenes: scenes(2, 2) }, {}, 'p-keep');
     try {
       const { page } = s;
+      // The page clock: every timer the edit starts runs when the test says so, not by the wall.
+      await page.clock.install();
       await page.locator('#e-title').fill('বদলানো নাম');
       // straight back and into a sample, well inside the autosave delay
       await page.locator('.ed-back').click();
       await page.locator('.sample-open').first().click();
       await page.locator('#view-editor:not([hidden])').waitFor();
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(1200); // past any autosave still waiting
       const stored = await page.evaluate(
         () =>
           JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as {
@@ -235,10 +237,12 @@ describe('saving and replacing around the open plan', () => {
       await openFirstSample(page);
       const stored = () =>
         page.evaluate(() => (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as unknown[]).length);
+      await page.clock.install();
       await page.locator('#scene-up').click(); // the first scene cannot move up
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100); // past the autosave delay
       expect(await stored()).toBe(0);
       await page.locator('#scene-down').click();
+      await page.clock.runFor(1100);
       await expect.poll(stored).toBe(1);
     } finally {
       await s.close();

@@ -196,9 +196,30 @@ describe('voice track after a sample', () => {
     try {
       const { page } = s;
       await openFirstSample(page);
+      // The demo voice's envelope arrives and the track then shows its real loudness.
       await expect
-        .poll(() => page.locator('#tl-voice .tl-track-label').textContent(), { timeout: 10_000 })
-        .toMatch(/^ভয়েস( যোগ হয়েছে)?$/);
+        .poll(() => page.locator('#tl-voice .tl-track-label').textContent(), { timeout: 30_000 })
+        .toBe('ভয়েস');
+      const bars = await page.evaluate(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        const heights = [...document.querySelectorAll<HTMLElement>('#tl-voice i')].map((b) =>
+          parseFloat(b.style.height),
+        );
+        return { data: Array.from<number>(env?.data ?? []), step: env?.step || 0.05, heights };
+      });
+      expect(bars.data.length).toBeGreaterThan(0);
+      const planTotal = await page.evaluate(() =>
+        (globalThis as any).KUVEngine.totalDur(
+          JSON.parse((document.getElementById('plan-json') as HTMLTextAreaElement).value),
+        ),
+      );
+      const want = bars.heights.map((_, i) => {
+        const t = (i / bars.heights.length) * planTotal;
+        const v = bars.data[Math.min(bars.data.length - 1, Math.floor(t / bars.step))] ?? 0;
+        return Math.max(6, Math.min(100, v * 100));
+      });
+      bars.heights.forEach((h, i) => expect(h).toBeCloseTo(want[i] ?? -1, 0));
+      expect(new Set(bars.heights.map((h) => Math.round(h))).size).toBeGreaterThan(5);
       await page.locator('.ed-back').click();
       await openOwnPlan(page, { title: 'নীরব', scenes: scenes(2, 2) });
       expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe(

@@ -306,12 +306,19 @@ describe('toolbar on a phone-width window', () => {
       const visible = await page.locator('.ed-tab:not([hidden])').evaluateAll((els) => els.map((e) => e.id));
       expect(visible).toEqual([panel]);
       expect(await page.locator(`.ed-tool[data-tool="${tool}"]`).getAttribute('aria-pressed')).toBe('true');
+      // The player stays pinned under the top bar; the panel comes up right below it, not under it.
+      const pinBottom = () => page.locator('#ed-pin').evaluate((e) => e.getBoundingClientRect().bottom);
       await expect
-        .poll(() => page.locator(`#${panel}`).evaluate((e) => Math.round(e.getBoundingClientRect().top)))
-        .toBeLessThan(120);
+        .poll(async () =>
+          Math.round(
+            (await page.locator(`#${panel}`).evaluate((e) => e.getBoundingClientRect().top)) -
+              (await pinBottom()),
+          ),
+        )
+        .toBeLessThan(64);
       expect(
         await page.locator(`#${panel}`).evaluate((e) => e.getBoundingClientRect().top),
-      ).toBeGreaterThanOrEqual(56);
+      ).toBeGreaterThanOrEqual((await pinBottom()) - 1);
       if (focus) await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe(focus);
       expect(await page.locator('#plan-json').isVisible()).toBe(true); // the plan file card stays
     } finally {

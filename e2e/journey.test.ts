@@ -42,8 +42,17 @@ describe('from the dashboard to a video file', () => {
 
       // The answer comes back through the clipboard and the focus of the returning user.
       await page.evaluate((t) => navigator.clipboard.writeText(t), ANSWER);
-      await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-      await expect.poll(() => page.inputValue('#paste-plan'), { timeout: 10_000 }).toContain('"scenes"');
+      // Checks closer than 700 ms to the screen's own entry check are skipped, so the
+      // user may have to come back more than once; each poll is one more return.
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+            return page.inputValue('#paste-plan');
+          },
+          { timeout: 10_000 },
+        )
+        .toContain('"scenes"');
       await page.locator('#paste-apply').click();
       await expect.poll(() => page.locator('#view-editor').isVisible()).toBe(true);
       expect(await page.inputValue('#project-title')).toBe('ঈদের অফার');

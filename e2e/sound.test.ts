@@ -155,11 +155,14 @@ describe('player loop', () => {
       const calls: string[] = [];
       E.play({ canvas, plan, onEnd: () => calls.push('first end'), onTick: () => calls.push('first tick') });
       await new Promise((w) => setTimeout(w, 200));
+      const atSecond = calls.length;
       const secondDone = new Promise<void>((ok) =>
         E.play({ canvas, plan, onEnd: () => (calls.push('second end'), ok()) }),
       );
       await secondDone;
-      const firstTicks = calls.filter((c) => c === 'first tick').length;
+      // The first run would have ended 0.8 s after its start, before the second one did.
+      const firstRun = calls.slice();
+      const firstTicks = firstRun.slice(0, atSecond).filter((c) => c === 'first tick').length;
       calls.length = 0;
       E.play({
         canvas,
@@ -171,9 +174,19 @@ describe('player loop', () => {
       const waiting = E.isPlaying();
       E.stop();
       await new Promise((w) => setTimeout(w, 1500));
-      return { firstTicks, calls, waiting, playing: E.isPlaying() };
+      return {
+        firstTicks,
+        firstRun,
+        afterSecond: firstRun.slice(atSecond),
+        calls,
+        waiting,
+        playing: E.isPlaying(),
+      };
     }, url);
     expect(r.firstTicks).toBeGreaterThan(0);
+    // Once the second run started, the first one neither ticks nor ends.
+    expect(r.afterSecond).toEqual(['second end']);
+    expect(r.firstRun).not.toContain('first end');
     expect(r.waiting).toBe(false);
     expect(r.calls).toEqual([]);
     expect(r.playing).toBe(false);

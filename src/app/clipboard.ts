@@ -4,8 +4,9 @@ import { KUVEngine } from '../engine';
 import { $, setMsg, toast } from './dom';
 import { openEditor } from './editor';
 import { hasNative, nativeGetClipboard, nativeSetClipboard, onNativeResume } from './native';
-import { PROMPT_MARK } from './prompt';
+import { fieldVal, PROMPT_MARK } from './prompt';
 import { state } from './state';
+import { lsGet } from './storage';
 
 /** Delay after a screen or tool opens before its automatic check, so the page has settled. */
 export const CLIP_ENTRY_DELAY_MS = 350;
@@ -280,7 +281,9 @@ export function applyClipboardText(text: unknown, manual: boolean): boolean {
     if (manual) setMsg(target.msgId, msg);
     return false;
   };
-  if (t.trim().length < MIN_PLAN_CHARS || t.length > MAX_PLAN_CHARS) return quiet(MSG.noPlan);
+  // A text too big to be read is told so, not called "no plan".
+  if (t.length > MAX_PLAN_CHARS) return quiet(MSG.tooBig);
+  if (t.trim().length < MIN_PLAN_CHARS) return quiet(MSG.noPlan);
   if ((lastCopiedText !== '' && t === lastCopiedText) || t.includes(PROMPT_MARK))
     return quiet(MSG.stillPrompt);
   if (!t.includes('{') || !t.includes('scenes')) return quiet(MSG.notPlan);
@@ -372,6 +375,19 @@ export function forgetAutoFill(boxId: string): void {
 
 // ---------- the apply button of the create screen ----------
 
+/**
+ * The first video carries the shop's name typed into the creation form, unless a
+ * brand kit name is stored (that one the editor already shows).
+ */
+function brandFromForm(): void {
+  const kit = lsGet<unknown>('brand', null);
+  const stored = kit && typeof kit === 'object' ? (kit as { name?: unknown }).name : null;
+  if (typeof stored === 'string' && stored.trim() !== '') return;
+  const name = fieldVal('brand');
+  const field = $('brand-input');
+  if (name !== '' && field instanceof HTMLInputElement) field.value = name.slice(0, 80);
+}
+
 export function applyPastedPlan(): void {
   const text = textBox('paste-plan')?.value ?? '';
   if (text.length > MAX_PLAN_CHARS) {
@@ -385,6 +401,7 @@ export function applyPastedPlan(): void {
   }
   let opened = false;
   try {
+    brandFromForm();
     opened = openEditor(r.plan, null, false, null);
   } catch (e) {
     console.warn('editor could not open', e);
@@ -393,6 +410,56 @@ export function applyPastedPlan(): void {
   }
   // The editor tells the user itself why it refused a plan.
   if (opened) toast(r.truncated ? MSG.truncated : MSG.opened);
+}
+
+// ---------- oversized pastes ----------
+
+/** Where a refused paste into a box is explained; other fields use the toast. */
+const MSG_OF_BOX: Record<string, string> = {
+  'paste-plan': 'create-msg',
+  'ai-paste': 'editor-msg',
+  'plan-json': 'editor-msg',
+};
+
+/**
+ * A text far bigger than any plan is stopped before it reaches a text area: laying
+ * out a few hundred thousand characters freezes a phone for seconds, and the text
+ * would be refused anyway.
+ */
+function refuseHuge(ev: Event, text: string): void {
+  const box = ev.target;
+  if (!(box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement)) return;
+  if (text.length <= MAX_PLAN_CHARS) return;
+  ev.preventDefault();
+  ev.stopImmediatePropagation();
+  const msgId = MSG_OF_BOX[box.id];
+  if (msgId) setMsg(msgId, MSG.tooBig);
+  else toast(MSG.tooBig);
+}
+
+function guardHugeText(): void {
+  document.addEventListener(
+    'paste',
+    (ev) => {
+      try {
+        refuseHuge(ev, ev.clipboardData?.getData('text/plain') ?? '');
+      } catch (e) {
+        console.warn('paste check failed', e);
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'drop',
+    (ev) => {
+      try {
+        refuseHuge(ev, ev.dataTransfer?.getData('text/plain') ?? '');
+      } catch (e) {
+        console.warn('drop check failed', e);
+      }
+    },
+    true,
+  );
 }
 
 // ---------- triggers ----------
@@ -404,6 +471,7 @@ let wired = false;
 export function initClipboard(): void {
   if (wired) return;
   wired = true;
+  guardHugeText();
   window.addEventListener('focus', () => checkClipboard(false));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') checkClipboard(false);

@@ -6,7 +6,7 @@ import type { Plan } from '../engine/plan/types';
 import { $, html, setHtml, setMsg, toast, type SafeHtml } from './dom';
 import { openEditor } from './editor';
 import { eng } from './engine-api';
-import { deleteProject, projects, type ProjectRecord } from './projects';
+import { deleteProject, MAX_PROJECTS, projects, saveProjects, type ProjectRecord } from './projects';
 import { onScreenEnter } from './screens';
 
 export const DASH_MSG = {
@@ -17,7 +17,15 @@ export const DASH_MSG = {
   deleteFailed: 'ভিডিও মোছা যায়নি — device-এর storage সাড়া দিচ্ছে না, আবার চেষ্টা করো',
   demoVoice: 'Demo voiceover যোগ আছে — ▶ চাপলেই শোনা যাবে। নিজের voice দিলে সেটাই বাজবে।',
   demoOpened: 'Demo খুলেছে — voiceoverসহ চালাতে ▶ চাপুন',
+  undoAsk: 'ভুল করে মুছেছেন?',
+  restored: 'ভিডিও ফিরে এসেছে',
+  restoreFailed: 'ভিডিও ফেরানো যায়নি — device-এর storage সাড়া দিচ্ছে না',
 } as const;
+
+/** How long a deleted video can be brought back. */
+export const UNDO_DELETE_MS = 6000;
+/** Thumbnails are drawn once the samples row comes this close to the window. */
+const THUMB_MARGIN = '160px';
 
 const THUMB_H = 480;
 const THUMB_MIN_W = 180;
@@ -125,7 +133,30 @@ function thumbBox(sample: Sample): SafeHtml {
 
 // Thumbnails are drawn after the cards are on screen and once the studio fonts have
 // loaded: a picture drawn with a fallback face would stay in the cache for the page's life.
+// They wait until the samples row nears the window: the first screen paints and answers
+// at once, and the drawing weights are fetched only when a picture is wanted.
 let fillRun = 0;
+let rowWatch: IntersectionObserver | null = null;
+
+function fillThumbsWhenNear(): void {
+  const row = $('sample-plans');
+  if (!row || typeof IntersectionObserver !== 'function') {
+    void fillThumbs();
+    return;
+  }
+  rowWatch?.disconnect();
+  rowWatch = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      rowWatch?.disconnect();
+      rowWatch = null;
+      void fillThumbs();
+    },
+    { rootMargin: `0px 0px ${THUMB_MARGIN} 0px` },
+  );
+  rowWatch.observe(row);
+}
+
 async function fillThumbs(): Promise<void> {
   const run = ++fillRun;
   const ready = (globalThis as { KUVEngine?: { fontsReady?: () => Promise<boolean> } }).KUVEngine?.fontsReady;
@@ -193,7 +224,7 @@ export function renderDashboard(): void {
     mine.length ? html`${mine.map(videoCard)}` : html`<p class="empty-hint">${DASH_MSG.noVideos}</p>`,
   );
   setHtml($('sample-plans'), html`${samples().map(sampleCard)}`);
-  void fillThumbs();
+  fillThumbsWhenNear();
 }
 
 /* ---------- actions ---------- */
@@ -203,10 +234,62 @@ function openProject(id: string): void {
   if (rec) openEditor(rec.plan, rec.id, false, null);
 }
 
+/* ---------- delete with a way back ---------- */
+
+let undoTimer: ReturnType<typeof setTimeout> | null = null;
+let undoable: { rec: ProjectRecord; at: number } | null = null;
+
+let leaveWatch: MutationObserver | null = null;
+
+function hideUndo(): void {
+  leaveWatch?.disconnect();
+  leaveWatch = null;
+  if (undoTimer !== null) clearTimeout(undoTimer);
+  undoTimer = null;
+  undoable = null;
+  const bar = $('undo-toast');
+  if (bar) bar.hidden = true;
+}
+
+function offerUndo(rec: ProjectRecord, at: number): void {
+  hideUndo();
+  undoable = { rec, at };
+  const bar = $('undo-toast');
+  const text = $('undo-toast-text');
+  if (!bar) return;
+  if (text) text.textContent = DASH_MSG.undoAsk;
+  bar.hidden = false;
+  undoTimer = setTimeout(hideUndo, UNDO_DELETE_MS);
+  // The way back belongs to the dashboard: it closes when another screen opens.
+  const view = $('view-dashboard');
+  if (view && typeof MutationObserver === 'function') {
+    leaveWatch = new MutationObserver(() => {
+      if (view.hidden) hideUndo();
+    });
+    leaveWatch.observe(view, { attributes: true, attributeFilter: ['hidden'] });
+  }
+}
+
+/** Puts the deleted video back at its old place, unless it came back another way meanwhile. */
+function restoreDeleted(): void {
+  const u = undoable;
+  hideUndo();
+  if (!u) return;
+  const list = projects();
+  if (!list.some((p) => p.id === u.rec.id)) list.splice(Math.min(u.at, list.length), 0, u.rec);
+  const ok = saveProjects(list.slice(0, MAX_PROJECTS));
+  renderDashboard();
+  toast(ok ? DASH_MSG.restored : DASH_MSG.restoreFailed);
+}
+
 function removeProject(id: string): void {
+  const before = projects();
+  const at = before.findIndex((p) => p.id === id);
   const ok = deleteProject(id);
   renderDashboard();
   toast(ok ? DASH_MSG.deleted : DASH_MSG.deleteFailed);
+  const rec = before[at];
+  if (ok && rec) offerUndo(rec, at);
 }
 
 /** Opens a sample in the editor with its demo voice-over; saves nothing. */
@@ -237,6 +320,13 @@ function onDashClick(ev: MouseEvent): void {
 
 export function initDashboard(): void {
   onScreenEnter('dashboard', renderDashboard);
+  $('undo-toast-btn')?.addEventListener('click', () => {
+    try {
+      restoreDeleted();
+    } catch (e) {
+      console.warn('restore failed', e);
+    }
+  });
   $('view-dashboard')?.addEventListener('click', (ev) => {
     try {
       onDashClick(ev);

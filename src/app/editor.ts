@@ -21,7 +21,14 @@ import { onLeavingEditor, onScreenEnter } from './screens';
 import { show } from './shell';
 import { state } from './state';
 import { lsGet } from './storage';
-import { initTimeline, onClipSelect, planSize, renderSceneStrip, updatePlayhead } from './timeline';
+import {
+  initTimeline,
+  onClipSelect,
+  planSize,
+  renderSceneStrip,
+  thumbCache,
+  updatePlayhead,
+} from './timeline';
 import { initTools, renderStyleGrid } from './tools';
 import { initVoiceover } from './voiceover';
 
@@ -36,6 +43,10 @@ const MSG = {
   exportFailed: 'Export হয়নি — Chrome browser-এ চেষ্টা করো।',
   videoMade: 'ভিডিও তৈরি',
   noPlan: 'Plan পড়া যায়নি।',
+  shared: 'ভিডিও শেয়ার হয়েছে',
+  shareCancelled: 'শেয়ার বাতিল — ভিডিওটা download-এ রাখা আছে',
+  shareFailed: 'শেয়ার করা যায়নি — ভিডিওটা download হয়ে গেছে, সেখান থেকে পাঠান',
+  shareTitle: 'KUV Studio ভিডিও',
 } as const;
 
 let autosaveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -87,6 +98,8 @@ export function drawCurrent(t: number): void {
 export function applyCanvasSize(): void {
   const cv = canvas();
   if (!cv || !state.plan) return;
+  // The surface being recorded keeps its size; the new one applies when the export ends.
+  if (isExporting()) return;
   const { w, h } = planSize(state.plan);
   if (cv.width !== w) cv.width = w;
   if (cv.height !== h) cv.height = h;
@@ -280,12 +293,93 @@ export function lockEditorBtns(lock: boolean): void {
   if (!lock) showExportProgress(null);
 }
 
-/** The bar under the player while an export records; null hides it. */
+/** The frame size cannot change while its surface is being recorded. */
+function lockSize(lock: boolean): void {
+  const sel = $('size-select') as HTMLSelectElement | null;
+  if (!sel) return;
+  sel.disabled = lock;
+  sel.title = lock ? 'Export চলার সময় মাপ বদলানো যায় না' : '';
+}
+
+let exportStartedAt = 0;
+
+/** Whole seconds or minutes left, in words the user reads at a glance. */
+export function timeLeftText(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds < 0) return '';
+  if (seconds < 60) return `আর ${Math.max(1, Math.round(seconds))} সেকেন্ড`;
+  return `আর ${Math.round(seconds / 60)} মিনিট`;
+}
+
+/** The bar under the player and the share done beside Export while an export records; null hides both. */
 function showExportProgress(f: number | null): void {
   const bar = $('export-progress') as HTMLProgressElement | null;
-  if (!bar) return;
-  bar.hidden = f === null;
-  if (f !== null) bar.value = Math.min(1, Math.max(0, f));
+  const status = $('export-status');
+  const pct = $('export-pct');
+  const left = $('export-left');
+  if (bar) bar.hidden = f === null;
+  if (status) status.hidden = f === null;
+  if (f === null) return;
+  const frac = Math.min(1, Math.max(0, Number.isFinite(f) ? f : 0));
+  if (bar) bar.value = frac;
+  const percent = `${Math.floor(frac * 100)}%`;
+  if (pct) pct.textContent = percent;
+  // The rate so far predicts the rest; the first moments say too little to guess.
+  const spent = (performance.now() - exportStartedAt) / 1000;
+  const rest = frac >= 0.03 && frac < 1 ? timeLeftText((spent / frac) * (1 - frac)) : '';
+  if (left) left.textContent = rest;
+  // The figures beside Export are for the eye; the progress bar tells assistive technology.
+  bar?.setAttribute('aria-valuetext', rest ? `${percent} · ${rest}` : percent);
+}
+
+/* ---------- sharing the finished file ---------- */
+
+let sharedFile: File | null = null;
+
+function shareable(file: File): boolean {
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  try {
+    return (
+      typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })
+    );
+  } catch {
+    return false;
+  }
+}
+
+function offerShare(file: unknown, ext: string): void {
+  sharedFile = null;
+  const btn = $('export-share');
+  if (!btn) return;
+  let f: File | null = null;
+  if (file instanceof File) f = file;
+  else if (file instanceof Blob) f = new File([file], `kuv-studio-video.${ext}`, { type: file.type });
+  if (f && shareable(f)) sharedFile = f;
+  btn.hidden = sharedFile === null;
+}
+
+function hideShare(): void {
+  sharedFile = null;
+  const btn = $('export-share');
+  if (btn) btn.hidden = true;
+}
+
+function onShare(): void {
+  const file = sharedFile;
+  if (!file) return;
+  const title = state.plan?.title || MSG.shareTitle;
+  let run: Promise<void>;
+  try {
+    run = navigator.share({ files: [file], title });
+  } catch {
+    toast(MSG.shareFailed);
+    return;
+  }
+  // The file was downloaded before sharing was offered, so a refusal loses nothing.
+  run.then(
+    () => toast(MSG.shared),
+    (e: unknown) =>
+      toast(e instanceof DOMException && e.name === 'AbortError' ? MSG.shareCancelled : MSG.shareFailed),
+  );
 }
 
 function isExporting(): boolean {
@@ -303,6 +397,15 @@ function onPlay(): void {
   const play = eng('play');
   if (!play) return;
   lockEditorBtns(true);
+  whenFontsReady(() => startPlay(play, cv));
+}
+
+function startPlay(play: NonNullable<ReturnType<typeof eng<'play'>>>, cv: HTMLCanvasElement): void {
+  const plan = state.plan;
+  if (!plan) {
+    lockEditorBtns(false);
+    return;
+  }
   try {
     play({
       canvas: cv,
@@ -345,6 +448,78 @@ function planChanged(fresh: boolean): void {
   }
 }
 
+/** True once the drawing fonts are in: frames drawn from then on use the studio's faces. */
+let fontsIn = false;
+let fontsAsked = false;
+
+/**
+ * The drawing weights load when drawing first needs them. Until they are in, the
+ * preview may show a fallback face; once they are, the preview and the timeline's
+ * pictures are drawn again, and none drawn before is kept.
+ */
+function ensureFonts(): void {
+  if (fontsAsked) return;
+  fontsAsked = true;
+  const ready = eng('fontsReady');
+  if (!ready) {
+    fontsIn = true;
+    return;
+  }
+  ready()
+    .catch(() => false)
+    .then((ok) => {
+      fontsIn = true;
+      // Fonts that did not arrive are asked for again when the editor next opens.
+      if (ok === false && document.fonts) fontsAsked = false;
+      thumbCache.clear();
+      if (state.plan && state.view === 'editor') {
+        renderSceneStrip();
+        if (!eng('isPlaying')?.() && !isExporting()) drawCurrent(selTime());
+      }
+    })
+    .catch((e: unknown) => console.warn('font redraw failed', e));
+}
+
+/* ---------- messages where the user is looking ---------- */
+
+/**
+ * The plan file card's message sits far down the page; its text is repeated in the
+ * pinned player, so it is seen without scrolling. A new error also ends a success
+ * toast still on show, so the two never stand side by side.
+ */
+function mirrorEditorMsg(): void {
+  const src = $('editor-msg');
+  const note = $('editor-note');
+  if (!src || !note) return;
+  const copy = () => {
+    const text = src.textContent ?? '';
+    note.textContent = text;
+    note.style.color = src.style.color;
+    const err = text !== '' && !src.classList.contains('ok');
+    note.classList.toggle('ok', text !== '' && !err);
+    note.classList.toggle('err', err);
+    if (err) $('toast')?.classList.remove('show');
+  };
+  new MutationObserver(copy).observe(src, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+  copy();
+}
+
+/** The pinned player's height, so focused fields and scrolled panels stop below it. */
+function trackPinHeight(): void {
+  const pin = $('ed-pin');
+  if (!pin || typeof ResizeObserver !== 'function') return;
+  new ResizeObserver(() => {
+    const pinned = getComputedStyle(pin).position === 'sticky';
+    document.documentElement.style.setProperty('--ed-pin-h', `${pinned ? pin.offsetHeight : 0}px`);
+  }).observe(pin);
+}
+
 /** True from Export until its outcome: "Export চলছে" is on show. */
 let exportRunning = false;
 
@@ -354,11 +529,48 @@ export function stopAll(): void {
   } catch {
     // speech that cannot be stopped is already silent
   }
+  startToken++;
   eng('stop')?.();
   lockEditorBtns(false);
   // The engine cancels an export without a callback; its "running" note must not stay.
   if (exportRunning) setMsg('editor-msg', '');
+  if (exportRunning) endExport();
   exportRunning = false;
+}
+
+/** The longest Play or Export waits for the drawing fonts to arrive. */
+const FONT_WAIT_MS = 4000;
+
+/** Every stop cancels a start that still waits for the drawing fonts. */
+let startToken = 0;
+
+/** Runs `start` once the drawing fonts are in, unless a stop came first. */
+function whenFontsReady(start: () => void): void {
+  const token = startToken;
+  const ready = eng('fontsReady');
+  const go = () => {
+    if (token === startToken) start();
+  };
+  if (!ready || fontsIn) {
+    go();
+    return;
+  }
+  // Fonts that hang must not hold the start for ever: a fallback face beats no video.
+  const cap = new Promise<boolean>((ok) => setTimeout(() => ok(false), FONT_WAIT_MS));
+  Promise.race([ready().catch(() => false), cap])
+    .then(go)
+    .catch((e: unknown) => console.warn('start failed', e));
+}
+
+/** After an export: the size may change again, and a size chosen meanwhile now applies. */
+function endExport(): void {
+  lockSize(false);
+  applyCanvasSize();
+  syncSizeChoice();
+}
+
+function syncSizeChoice(): void {
+  if (state.plan) setValue('size-select', state.plan.size || '720x1280');
 }
 
 function onStop(): void {
@@ -388,16 +600,30 @@ function onExport(): void {
     return;
   }
   lockEditorBtns(true);
+  lockSize(true);
+  hideShare();
   const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
   setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
   exportRunning = true;
+  exportStartedAt = performance.now();
   showExportProgress(0);
+  whenFontsReady(() => startExport(run, cv));
+}
+
+function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv: HTMLCanvasElement): void {
+  const plan = state.plan;
   const fps = ($('export-fps') as HTMLSelectElement | null)?.value === '60' ? 60 : 30;
   const failed = (err: unknown) => {
     exportRunning = false;
     lockEditorBtns(false);
+    endExport();
     setMsg('editor-msg', errorText(err), false);
   };
+  if (!plan) {
+    failed(null);
+    return;
+  }
+  exportStartedAt = performance.now();
   try {
     run({
       canvas: cv,
@@ -408,11 +634,13 @@ function onExport(): void {
       musicVol: musicVol(),
       onTick: (t) => updatePlayhead(t, true),
       onProgress: (f) => showExportProgress(f),
-      onDone: (ext) => {
+      onDone: (ext, file) => {
         exportRunning = false;
         lockEditorBtns(false);
+        endExport();
         setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
         toast(MSG.videoMade);
+        offerShare(file, String(ext));
       },
       onError: failed,
     });
@@ -485,11 +713,22 @@ export function openEditor(
     toast(res?.errors[0] ?? MSG.noPlan);
     return false;
   }
-  if (!keepHistory) flushAutosave();
-  state.plan = res.plan;
+  if (!keepHistory) {
+    flushAutosave();
+    // Another video opens: what runs belongs to the one before it.
+    if (isExporting() || eng('isPlaying')?.()) stopAll();
+    hideShare();
+  }
+  // A replacement keeps the plan object, so a running preview or export draws the new plan.
+  if (keepHistory && state.plan) replaceInPlace(state.plan, res.plan);
+  else state.plan = res.plan;
   state.sel = 0;
   state.projectId = projectId ?? null;
-  if (!keepHistory) attachVoice(voiceURL);
+  if (!keepHistory) {
+    attachVoice(voiceURL);
+    // A note about the previous plan's voice does not belong to this one.
+    setMsg('voice-msg', '');
+  }
   setValue('project-title', res.plan.title || '');
   titleTyped = false;
   if (keepHistory) keepHistoryFor();
@@ -512,8 +751,20 @@ export function openEditor(
  */
 let titleTyped = false;
 
+/**
+ * Puts `next`'s members into `target`. The running loop holds the plan object it was
+ * started with; changing that object is how an undo or a replacement reaches it.
+ */
+function replaceInPlace(target: Plan, next: Plan): void {
+  if (target === next) return;
+  const t = target as unknown as Record<string, unknown>;
+  for (const k of Object.keys(t)) delete t[k];
+  Object.assign(t, next);
+}
+
 function applySnapshotPlan(plan: unknown): void {
-  state.plan = plan as Plan;
+  if (state.plan) replaceInPlace(state.plan, plan as Plan);
+  else state.plan = plan as Plan;
   state.sel = Math.min(state.sel, Math.max(0, state.plan.scenes.length - 1));
   if (!titleTyped) setValue('project-title', state.plan.title || '');
   syncEditorControls();
@@ -530,8 +781,17 @@ export function initEditor(): void {
   onClipSelect(selectScene);
   onScreenEnter('editor', () => {
     if (!state.plan) return;
+    ensureFonts();
     renderSceneStrip();
     drawCurrent(PREVIEW_AT);
+  });
+  mirrorEditorMsg();
+  trackPinHeight();
+  on('export-share', 'click', onShare);
+  on('plan-load', 'change', () => {
+    const f = ($('plan-load') as HTMLInputElement | null)?.files?.[0];
+    const name = $('plan-load-name');
+    if (name) name.textContent = f ? f.name : 'কোনো ফাইল বাছা হয়নি';
   });
   onLeavingEditor(stopAll);
   onLeavingEditor(flushAutosave);

@@ -1,14 +1,9 @@
 // Start-up: publish the module objects in load order, then start the studio.
+// Only the page's own faces here; the drawing faces are declared when drawing needs them.
 import '@fontsource/hind-siliguri/400.css';
 import '@fontsource/hind-siliguri/500.css';
 import '@fontsource/hind-siliguri/600.css';
 import '@fontsource/hind-siliguri/700.css';
-import '@fontsource/noto-sans-bengali/500.css';
-import '@fontsource/noto-sans-bengali/700.css';
-import '@fontsource/noto-sans-bengali/800.css';
-import '@fontsource/noto-sans-bengali/900.css';
-import '@fontsource/noto-serif-bengali/700.css';
-import '@fontsource/noto-serif-bengali/900.css';
 import { KUV_DATA } from '../data';
 import { KUVEngine } from '../engine';
 import { KUVVoice } from '../voice';

@@ -18,6 +18,7 @@ const MSG = {
   tooBig: 'Plan ফাইল অনেক বড় (সর্বোচ্চ 256KB)।',
   opened: 'Plan file খুলেছে',
   notPlan: 'File-টা plan নয়।',
+  noCaptions: 'এই plan-এ কোনো caption নেই — scene-এর "Caption / বলার লেখা" ঘরে লিখে তারপর নামান।',
 } as const;
 
 function area(): HTMLTextAreaElement | null {
@@ -54,6 +55,11 @@ function onSave(): void {
 function onSrt(): void {
   if (!state.plan) return;
   const srt = eng('makeSRT')?.(state.plan) ?? '';
+  // An empty file would only look like a failed download.
+  if (srt.trim() === '') {
+    setMsg('editor-msg', MSG.noCaptions, false);
+    return;
+  }
   eng('download')?.(SRT_FILE_NAME, srt, 'text/plain');
 }
 
