@@ -106,6 +106,8 @@ describe('after one online visit, with the server stopped', () => {
       () => (globalThis as unknown as { KUV_DATA: { samplePlans: unknown[] } }).KUV_DATA.samplePlans.length,
     );
     expect(count).toBeGreaterThan(0);
+    // Thumbnails are drawn when their row comes near the window.
+    await page.locator('#sample-plans').scrollIntoViewIfNeeded();
     await expect.poll(() => page.locator('#sample-plans img').count(), { timeout: 60_000 }).toBe(count);
     // Thumbnails load lazily; decode each one's picture to prove it was drawn.
     const widths = await page.$$eval('#sample-plans img', (imgs) =>
@@ -227,7 +229,8 @@ describe('installable app and skill links', () => {
     if (!exe) throw new Error('Browser tests need Chromium (set CHROMIUM_PATH or put chromium on PATH).');
     const context = await chromium.launchPersistentContext(
       mkdtempSync(join(tmpdir(), 'kuv-profile-')),
-      launchOptions(exe),
+      // Device speech plays no part here; without it the browser starts without waiting on the speech service.
+      { ...launchOptions(exe), args: launchOptions(exe).args.filter((a) => a !== '--enable-speech-dispatcher') },
     );
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -249,6 +252,9 @@ describe('installable app and skill links', () => {
       await page.locator('[data-nav="settings"]').first().click();
       await page.locator('#view-settings:not([hidden])').waitFor();
       const settings = await links();
+      // The settings' skill card offers the archive and an example plan.
+      expect(settings.some((h) => h.endsWith('download/kuv-studio-skill.zip'))).toBe(true);
+      expect(settings.some((h) => h.endsWith('skill/examples/kinetic-example.json'))).toBe(true);
       for (const href of [...dashboard, ...settings]) {
         const res = await page.request.get(href);
         expect(res.status(), href).toBe(200);
