@@ -11,9 +11,13 @@ import { normalizePlan } from '../src/engine/plan/normalize';
 import { drawFrame } from '../src/engine/render/frame';
 import type { FrameOptions } from '../src/engine/render/options';
 import type { Ctx } from '../src/engine/render/surface';
-import { SAMPLES, SAY } from './kinetic-samples';
+import { SAMPLES } from './kinetic-samples';
 
 export const FIXTURE = 'src/engine/render/fixtures/ordinary-frames.json';
+
+// A spoken line that fits the caption row: the gallery's longer sample line is
+// condensed to about two thirds of its width, which is itself a fault, not an ordinary frame.
+const SAY = 'আজই চলে আসুন [বিশেষ] অফারে';
 
 export interface OrdinaryFrame {
   readonly id: string;

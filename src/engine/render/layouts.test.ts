@@ -15,6 +15,8 @@ interface Drawn {
   /** Where the text's anchor lands on the frame, and the scale it is drawn at. */
   y: number;
   scale: number;
+  /** How far the text's measured ink reaches below its anchor on the frame. */
+  down: number;
 }
 
 /** Draws the scene on a real Skia surface and notes every text drawn, in order. */
@@ -31,6 +33,7 @@ function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
       max,
       y: m.b * x + m.d * y + m.f,
       scale: Math.hypot(m.a, m.b),
+      down: (ctx.measureText(text) as TextMetrics).actualBoundingBoxDescent * Math.hypot(m.a, m.b),
     });
     if (max === undefined) fillText(text, x, y);
     else fillText(text, x, y, max);
@@ -106,7 +109,10 @@ describe('kinetic layouts', () => {
     const ys: number[] = [];
     const fillText = ctx.fillText.bind(ctx);
     ctx.fillText = (t: string, x: number, y: number, m?: number) => {
-      if (items.includes(t)) ys.push(y);
+      // Where the row lands on the frame, through any transform a fit applied.
+      const k = (ctx as unknown as CanvasRenderingContext2D).getTransform();
+      const down = (ctx.measureText(t) as TextMetrics).actualBoundingBoxDescent * Math.hypot(k.c, k.d);
+      if (items.includes(t)) ys.push(k.b * x + k.d * y + k.f + down);
       if (m === undefined) fillText(t, x, y);
       else fillText(t, x, y, m);
     };
@@ -123,7 +129,8 @@ describe('kinetic layouts', () => {
       null,
     );
     expect(ys).toHaveLength(6);
-    expect(Math.max(...ys)).toBeLessThan(720 - 12 - 20);
+    // The lowest row's ink ends above the bottom limit.
+    expect(Math.max(...ys)).toBeLessThanOrEqual(720 - 12);
   });
 
   it.each([
@@ -425,7 +432,7 @@ describe('kinetic layouts', () => {
         const log = texts({ layout, ...long }, 6, W, H);
         const last = log.filter((d) => d.fill === st.sub && d.text !== '✕').at(-1)!;
         const floor = say ? H - (128 + 40 + 12) * s : H - 12 * s;
-        expect(last.y + 0.65 * px(last)).toBeLessThanOrEqual(floor + 1e-6);
+        expect(last.y + last.down).toBeLessThanOrEqual(floor + 1e-6);
         if (layout !== 'banner') return;
         // The icon rises with the band instead of being left on it (the bob is ±4 % of its size).
         const icon = log.find((d) => d.text === '✦')!;
@@ -442,7 +449,7 @@ describe('kinetic layouts', () => {
         const long = { ...LONG, title: `${LONG.title} আজ থেকেই শুরু`, sub: 'প্রতি শুক্রবার নতুন পর্ব, সবার জন্য' };
         const log = texts({ layout: layout as KineticLayout, ...long }, 6, 1080, 1080);
         const sub = log.filter((d) => d.fill === st.sub).at(-1)!;
-        expect(sub.y + 0.65 * px(sub)).toBeLessThanOrEqual(1080 - 18 + 1e-6);
+        expect(sub.y + sub.down).toBeLessThanOrEqual(1080 - 18 + 1e-6);
       },
     );
   });
