@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FIXTURE, frameHash, ordinaryFrames } from '../../../tools/ordinary-frames';
+import { surface } from '../../../test/skia';
+import { FIXTURE, frameHash, ordinaryFrames, type OrdinaryFrame } from '../../../tools/ordinary-frames';
+import { sanitizeStyle } from './palette';
 import type { Ctx } from './surface';
-import { FONT, HEAVY_FONT } from './toolkit';
+import { clean, contrast, FONT, HEAVY_FONT, rgbOf } from './toolkit';
 
 // Hashes recorded before the fitting, caption and contrast work: ordinary portrait
 // frames must come out the same. The one deliberate change to them, the heavier
@@ -23,6 +25,24 @@ function oldFace(c: Ctx): Ctx {
   });
 }
 
+/**
+ * The faults that show in some ordinary frames, and so must change them: the
+ * offer's number at its peak scale (spring and pulse, about 1.133) wider than
+ * 0.92 W, and the "VS" disc in a colour close to the second card's.
+ */
+function faultIn(f: OrdinaryFrame): string | null {
+  const scene = (f.raw.scenes as Record<string, unknown>[])[0]!;
+  const style = sanitizeStyle(f.raw.style);
+  const s = Math.min(f.W, f.H) / 720;
+  if (scene.layout === 'offer') {
+    const m = surface(10, 10).ctx;
+    m.font = `900 ${150 * s}px ${FONT}`;
+    if (m.measureText(clean(String(scene.title))).width * 1.1 * 1.03 > 0.92 * f.W) return 'offer overshoot';
+  }
+  if (scene.layout === 'compare' && contrast(rgbOf(style.accent), rgbOf(style.pill)) < 3) return 'VS disc';
+  return null;
+}
+
 describe('ordinary portrait frames', () => {
   const frames = ordinaryFrames();
 
@@ -30,9 +50,12 @@ describe('ordinary portrait frames', () => {
     expect(frames.map((f) => f.id).sort()).toEqual(Object.keys(recorded).sort());
   });
 
-  it('keep their pixels at 720x1280 and 1080x1920, apart from the heavier face', () => {
+  it('keep their pixels at 720x1280 and 1080x1920, apart from the heavier face, unless a fault shows in them', () => {
     const changed = frames.filter((f) => frameHash(f, oldFace) !== recorded[f.id]).map((f) => f.id);
-    expect(changed).toEqual([]);
+    const faulty = frames.filter((f) => faultIn(f) !== null).map((f) => f.id);
+    expect(changed).toEqual(faulty);
+    // The exceptions are a small part of the set.
+    expect(faulty.length).toBeLessThan(frames.length / 5);
   });
 
   it('draw their headlines in the heavier face', () => {
