@@ -3,7 +3,7 @@ import { captionTop } from './captions';
 import type { FrameOptions } from './options';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, ease, font, wrap } from './toolkit';
+import { clamp, clean, ease, font, wrap } from './toolkit';
 
 /** Everything a kinetic layout reads for one frame, gathered once. */
 export interface KineticFrame {
@@ -161,7 +161,21 @@ export function headFit(
  */
 export function kickerLine(f: KineticFrame, y: number, titleY: number, titleSize: number): number {
   if (!f.title) return y;
-  return Math.min(y, titleY - 0.63 * titleSize - 33 * f.s - 6 * f.s);
+  return Math.min(y, titleY - inkAscent(f.c, f.title, titleSize) - 14 * f.s - 33 * f.s);
+}
+
+/**
+ * How far a title's ink rises above its centre line at `size`, measured, so that
+ * the marks above the line (ি ী ে, reph, chandrabindu) count.
+ */
+export function inkAscent(c: Ctx, title: string, size: number): number {
+  c.save();
+  c.font = font(900, size);
+  c.textBaseline = 'middle';
+  const m = c.measureText(clean(title)) as { actualBoundingBoxAscent?: number };
+  c.restore();
+  const up = m.actualBoundingBoxAscent;
+  return typeof up === 'number' && Number.isFinite(up) ? up : 0.75 * size;
 }
 
 /** How far a sub-line's last line reaches below its first line's centre (0 when empty). */

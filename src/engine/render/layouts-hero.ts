@@ -40,8 +40,12 @@ export function title(f: KineticFrame): void {
   const y = 0.535 * H - fit.lift;
   const ky = kickerLine(f, 0.44 * H - fit.lift, y, fit.size);
   const over = iconBottom(1) - (bodyTop(f, ky, y, fit.size) - 8 * s);
-  const k = fit.lift > 0 && over > 0 ? clamp(1 - over / (0.45 * 120 * s), 0.5, 1) : 1;
-  drawRing(c, cx, 0.26 * H, 150 * s, s, style, T);
+  let k = fit.lift > 0 && over > 0 ? clamp(1 - over / (0.45 * 120 * s), 0.5, 1) : 1;
+  // On a short frame the ring (radius up to 164 × s, line 5 × s) would cross the
+  // kicker or the title: ring and icon are then drawn smaller together.
+  const ringRoom = bodyTop(f, ky, y, fit.size) - 8 * s - 0.26 * H;
+  if (ringRoom < 166.5 * s) k = Math.min(k, clamp(ringRoom / (166.5 * s), 0.3, 1));
+  drawRing(c, cx, 0.26 * H, 150 * s * k, s * k, style, T);
   drawIcon(c, f.icon, cx, 0.26 * H, 120 * s * k, style, T, L);
   drawKicker(c, f.kicker, cx, ky, s, style, L);
   const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.3);
@@ -286,8 +290,10 @@ export function bigicon(f: KineticFrame): void {
   const y = 0.65 * H - fit.lift;
   const ky = kickerLine(f, 0.56 * H - fit.lift, y, fit.size);
   const head = headFit(f, 0.34 * H, 204 * s, bodyTop(f, ky, y, fit.size) - 8 * s);
-  // Only a frame whose words had to rise fits the ring; otherwise it may pass behind them.
-  const k = fit.lift > 0 ? head.k : 1;
+  // A frame whose words had to rise fits the ring above them; otherwise, where
+  // the ring would cross the kicker or the title, ring and icon are drawn smaller together.
+  const below = bodyTop(f, ky, y, fit.size) - 8 * s - 0.34 * H;
+  const k = fit.lift > 0 ? head.k : below < 206.5 * s ? clamp(below / (206.5 * s), 0.3, 1) : 1;
   const hy = fit.lift > 0 ? head.y : 0.34 * H;
   drawRing(c, cx, hy, 190 * s * k, s * k, style, T);
   drawIcon(c, f.icon, cx, hy, 230 * s * k, style, T, L);
