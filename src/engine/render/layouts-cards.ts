@@ -203,14 +203,21 @@ function figure(f: KineticFrame, stat: boolean): void {
     }
     lines = layOut(c, f.title, wide, font(900, size), 0.26 * size);
   }
-  // A title of several lines pushes the underline and the sub-line down
-  // instead of being crossed by them.
-  const blockBottom = 0.47 * H + ((lines.length - 1) * 1.18 * size) / 2 + 0.63 * size;
-  const barY = Math.max(0.585 * H, blockBottom + 6 * s);
-  const subY = Math.max(0.66 * H, barY + 50 * s);
   // The icon's ink reaches 0.75 of its size above its centre (emoji sit high):
   // on a short frame the kicker moves up to stay clear of it.
   const kickerY = Math.min(0.17 * H, 0.28 * H - 63 * s - 33 * s - 10 * s);
+  // A number of many lines would reach up into the kicker: it moves down to
+  // keep 14 × s below it, and the rest follows.
+  const half = ((lines.length - 1) * 1.18 * size) / 2;
+  const anchor =
+    f.kicker && lines.length > 0
+      ? Math.max(0.47 * H, kickerY + 47 * s + half + 0.63 * size * PEAK)
+      : 0.47 * H;
+  // A title of several lines pushes the underline and the sub-line down
+  // instead of being crossed by them.
+  const blockBottom = anchor + half + 0.63 * size;
+  const barY = Math.max(0.585 * H, blockBottom + 6 * s);
+  const subY = Math.max(0.66 * H, barY + 50 * s);
   const top = f.kicker ? kickerY - 33 * s : 0.28 * H - 63 * s;
   const bottom = depth > 0 ? subY + depth : stat ? blockBottom : barY + 10 * s;
   // Above the caption everything moves up together, as far as the ceiling.
@@ -218,7 +225,7 @@ function figure(f: KineticFrame, stat: boolean): void {
   drawKicker(c, f.kicker, cx, kickerY - lift, s, style, L);
   // A number of several lines reaches up to the icon: the icon is then drawn
   // smaller between the kicker and the number, or left out where there is no room.
-  const blockTop = 0.47 * H - ((lines.length - 1) * 1.18 * size) / 2 - 0.63 * size * PEAK;
+  const blockTop = anchor - half - 0.63 * size * PEAK;
   let iconY = 0.28 * H;
   let iconSize = 84 * s;
   if (lines.length > 0 && iconY + 0.5 * iconSize + 10 * s > blockTop) {
@@ -231,7 +238,7 @@ function figure(f: KineticFrame, stat: boolean): void {
   if (p > 0 && lines.length > 0) {
     c.save();
     c.font = font(900, size);
-    c.translate(cx, 0.47 * H - lift);
+    c.translate(cx, anchor - lift);
     const k = Math.max(0.01, p) * (1 + 0.03 * Math.sin(4 * T));
     c.scale(k, k);
     c.globalAlpha *= clamp(p, 0, 1);
