@@ -49,28 +49,48 @@ export interface KaraokeInk {
 }
 
 /**
- * The brightest colour the frame can show behind a caption: the lighter end of
- * the gradient, brightened further by the pattern's marks (accent or text, at
- * most about a third opaque).
+ * The colours the frame can show behind a caption band from `top` to `bottom`:
+ * the stretch of the bg2-to-bg1 gradient (top-left to bottom-right) the band
+ * crosses, each also under the pattern's marks (accent or text, at most about a
+ * third opaque). Returns the brightest and the darkest.
  */
-function brightestBehind(style: CaptionPalette): number[] {
-  let best: number[] = [0, 0, 0];
-  let lum = -1;
-  for (const bg of [style.bg1, style.bg2]) {
-    const base = rgbOf(bg ?? BLACK);
+function behind(
+  style: CaptionPalette,
+  W: number,
+  H: number,
+  top: number,
+  bottom: number,
+): [number[], number[]] {
+  const len = W * W + H * H;
+  const at = (x: number, y: number) => (len > 0 ? Math.min(1, Math.max(0, (x * W + y * H) / len)) : 0);
+  const t0 = at(0, top);
+  const t1 = at(W, bottom);
+  let bright: number[] = [0, 0, 0];
+  let dark: number[] = [255, 255, 255];
+  const black = [0, 0, 0];
+  for (let k = 0; k <= 4; k++) {
+    const base = rgbOf(hexOf(mixHex(style.bg2 ?? BLACK, style.bg1 ?? BLACK, t0 + ((t1 - t0) * k) / 4)));
     for (const cand of [
       base,
       over(rgbOf(style.accent), 0.35, base),
       over(rgbOf(style.text ?? BLACK), 0.2, base),
     ]) {
-      const l = contrast(cand, [0, 0, 0]);
-      if (l > lum) {
-        lum = l;
-        best = cand;
-      }
+      if (contrast(cand, black) > contrast(bright, black)) bright = cand;
+      if (contrast(cand, black) < contrast(dark, black)) dark = cand;
     }
   }
-  return best;
+  return [bright, dark];
+}
+
+/** Whether a black backdrop of opacity `back` over `under` lets `ink` (and the karaoke greys) read. */
+function readsOver(back: number, under: readonly number[], ink: readonly number[]): boolean {
+  const ground = over([0, 0, 0], back, under);
+  const lit = over(WHITE_RGB, 0.16, ground);
+  return (
+    contrast(ink, ground) >= SPOKEN_MIN + MARGIN &&
+    contrast(WHITE_RGB, lit) >= SPOKEN_MIN + MARGIN &&
+    contrast(over(WHITE_RGB, AHEAD_ALPHA, ground), ground) >= AHEAD_MIN + MARGIN
+  );
 }
 
 /**
@@ -78,23 +98,16 @@ function brightestBehind(style: CaptionPalette): number[] {
  * the accent wherever they already read; else a darker backdrop, and, only if
  * that is not enough, the accent lightened towards white.
  */
-export function karaokeInk(style: CaptionPalette): KaraokeInk {
-  const behind = brightestBehind(style);
+export function karaokeInk(style: CaptionPalette, W: number, H: number): KaraokeInk {
+  const s = unit(W, H);
+  const y = H - 128 * s;
+  const [bright] = behind(style, W, H, y - 40 * s, y + 40 * s);
   const accent = rgbOf(style.accent);
-  const reads = (back: number, ink: readonly number[]) => {
-    const under = over([0, 0, 0], back, behind);
-    const lit = over(WHITE_RGB, 0.16, under);
-    return (
-      contrast(ink, under) >= SPOKEN_MIN + MARGIN &&
-      contrast(WHITE_RGB, lit) >= SPOKEN_MIN + MARGIN &&
-      contrast(over(WHITE_RGB, AHEAD_ALPHA, under), under) >= AHEAD_MIN + MARGIN
-    );
-  };
-  for (const back of BACKDROPS) if (reads(back, accent)) return { back, spoken: style.accent };
+  for (const back of BACKDROPS) if (readsOver(back, bright, accent)) return { back, spoken: style.accent };
   const back = DARKEST_BACKDROP;
   for (let f = 0.1; f < 1; f += 0.1) {
     const ink = mixHex(style.accent, WHITE, f);
-    if (reads(back, rgbOf(hexOf(ink)))) return { back, spoken: ink };
+    if (readsOver(back, bright, rgbOf(hexOf(ink)))) return { back, spoken: ink };
   }
   return { back, spoken: WHITE };
 }
@@ -119,16 +132,26 @@ export function pillInk(style: CaptionPalette): string {
 }
 
 /**
- * "plain" draws white with a dark shadow; on a light frame, where white would
- * vanish, it draws the palette's text colour (or black) with a light glow.
+ * "plain" draws white with a dark shadow where that reads on the frame behind
+ * it; on a light frame it draws the palette's text colour (or black) with a light
+ * glow; where neither reads across the whole band, white on a soft dark backdrop.
  */
-export function plainInk(style: CaptionPalette): { ink: string; shadow: string } {
-  const behind = brightestBehind(style);
-  if (contrast(WHITE_RGB, behind) >= SPOKEN_MIN + MARGIN) return { ink: WHITE, shadow: PLAIN_SHADOW };
-  const dark = style.text ?? BLACK;
-  const grounds = [rgbOf(style.bg1 ?? WHITE), rgbOf(style.bg2 ?? WHITE), behind];
-  const ok = grounds.every((g) => contrast(rgbOf(dark), g) >= SPOKEN_MIN + MARGIN);
-  return { ink: ok ? dark : BLACK, shadow: PLAIN_GLOW };
+export function plainInk(
+  style: CaptionPalette,
+  W: number,
+  H: number,
+): { ink: string; shadow: string; back: number } {
+  const s = unit(W, H);
+  const y = H - 128 * s;
+  const [bright, dark] = behind(style, W, H, y - 30 * s, y + 30 * s);
+  const need = SPOKEN_MIN + MARGIN;
+  if (contrast(WHITE_RGB, bright) >= need) return { ink: WHITE, shadow: PLAIN_SHADOW, back: 0 };
+  for (const ink of [style.text ?? BLACK, BLACK])
+    if (contrast(rgbOf(ink), dark) >= need) return { ink, shadow: PLAIN_GLOW, back: 0 };
+  for (const back of BACKDROPS)
+    if (contrast(WHITE_RGB, over([0, 0, 0], back, bright)) >= need)
+      return { ink: WHITE, shadow: PLAIN_SHADOW, back };
+  return { ink: WHITE, shadow: PLAIN_SHADOW, back: DARKEST_BACKDROP };
 }
 
 /** Where the caption's top edge lies for a spoken line in the named style; the layouts stop above it. */
@@ -175,7 +198,7 @@ export function drawCaption(
         pill(c, W, s, cx, y, style, words, L, dur);
         break;
       case 'plain':
-        plain(c, W, s, cx, y, style, words, L, dur);
+        plain(c, W, H, s, cx, y, style, words, L, dur);
         break;
       case 'box':
         boxed(c, W, H, s, cx, y, words, L, dur, 42, BOX_BACK, WHITE);
@@ -184,7 +207,7 @@ export function drawCaption(
         boxed(c, W, H, s, cx, y, words, L, dur, 52, style.pill, pillInk(style));
         break;
       default:
-        karaoke(c, W, s, cx, y, style, words, L, dur);
+        karaoke(c, W, H, s, cx, y, style, words, L, dur);
     }
   } finally {
     c.restore();
@@ -220,6 +243,7 @@ function pageAt(starts: readonly number[], index: number, count: number): [numbe
 function karaoke(
   c: Ctx,
   W: number,
+  H: number,
   s: number,
   cx: number,
   y: number,
@@ -256,7 +280,7 @@ function karaoke(
   }
   const k = full > limit ? limit / full : 1;
   const fullK = full * k;
-  const ink = karaokeInk(style);
+  const ink = karaokeInk(style, W, H);
 
   c.fillStyle = `rgba(0,0,0,${ink.back})`;
   const bw = Math.min(0.92 * W, fullK + 56 * s);
@@ -360,6 +384,7 @@ function pill(
 function plain(
   c: Ctx,
   W: number,
+  H: number,
   s: number,
   cx: number,
   y: number,
@@ -369,11 +394,19 @@ function plain(
   dur: number,
 ): void {
   c.font = font(700, 38 * s);
-  const look = plainInk(style);
+  const look = plainInk(style, W, H);
+  const text = pageText(c, words, 0.9 * W, L, dur, false);
+  if (look.back > 0) {
+    // A frame too mixed for either ink: a soft backdrop, as narrow as the line.
+    const bw = Math.min(0.96 * W, Math.min(c.measureText(text).width, 0.9 * W) + 48 * s);
+    c.fillStyle = `rgba(0,0,0,${look.back})`;
+    rr(c, cx - bw / 2, y - 34 * s, bw, 68 * s, 18 * s);
+    c.fill();
+  }
   c.shadowColor = look.shadow;
   c.shadowBlur = 10 * s;
   c.fillStyle = look.ink;
-  fitText(c, pageText(c, words, 0.9 * W, L, dur, false), cx, y, 0.9 * W, 700, 38 * s);
+  fitText(c, text, cx, y, 0.9 * W, 700, 38 * s);
 }
 
 function boxed(
