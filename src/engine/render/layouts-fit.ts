@@ -166,6 +166,23 @@ export function inkOf(paint: LayoutPainter, f: KineticFrame): InkBox {
   return r.box;
 }
 
+/**
+ * Short texts on a tall frame, above a caption of one row, always fit the
+ * layouts' own places (the browser fit test draws such frames too); they skip
+ * the measuring pass, which would otherwise double the cost of every frame.
+ */
+function surelyFits(f: KineticFrame): boolean {
+  return (
+    f.H >= 1.6 * f.W &&
+    f.floor >= f.H - (128 + 40 + 12) * f.s - 0.5 &&
+    f.title.length <= 60 &&
+    f.sub.length <= 60 &&
+    f.kicker.length <= 30 &&
+    f.icon.length <= 2 &&
+    f.items.every((t) => t.length <= 40)
+  );
+}
+
 /** Side margin texts keep from the frame's left and right edges. */
 const side = (f: KineticFrame) => 16 * f.s;
 // Measured ink may reach this far past the layout's own limits: the floor already
@@ -226,6 +243,10 @@ function* variants(f: KineticFrame): Generator<KineticFrame> {
  * the title cut with an ellipsis until they fit.
  */
 export function drawFitted(paint: LayoutPainter, f: KineticFrame): void {
+  if (surelyFits(f)) {
+    paint(f);
+    return;
+  }
   // Measured as settled, so the fit does not change while words and springs arrive.
   const settled = (g: KineticFrame): KineticFrame => ({ ...g, L: 1e4, subP: 1 });
   let use = f;

@@ -222,7 +222,15 @@ export function banner(f: KineticFrame): void {
     top + 128 * s,
     tw,
     size,
-    { text: style.pillText, accent: accentOn(style.pill, [style.bg1, style.accent, style.text, style.sub]) },
+    {
+      text: style.pillText,
+      accent: accentOn(
+        style.pill,
+        style.pillText,
+        [style.bg1, style.accent, style.text, style.sub],
+        style.accent,
+      ),
+    },
     L,
     0.3,
   );

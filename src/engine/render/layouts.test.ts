@@ -4,8 +4,10 @@ import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
 import { LAYOUTS, SIZES } from '../plan/vocab';
 import { KINETIC_LAYOUTS, type KineticLayout } from './layouts';
-import { FALLBACK_STYLE } from './palette';
+import { STYLES } from '../../data/styles';
+import { FALLBACK_STYLE, sanitizeStyle, type Style } from './palette';
 import { drawScene } from './scene';
+import { contrast, rgbOf } from './toolkit';
 
 interface Drawn {
   text: string;
@@ -19,8 +21,20 @@ interface Drawn {
   down: number;
 }
 
+/** A colour as the surface reports a fill colour back: six lower-case hex digits. */
+const hex = (c: string) => {
+  const { ctx } = surface(1, 1);
+  ctx.fillStyle = c;
+  return String(ctx.fillStyle);
+};
+
+/** As `texts`, in a given style. */
+function textsIn(scene: Partial<Scene>, L: number, style: Style): Drawn[] {
+  return texts(scene, L, 720, 1280, style);
+}
+
 /** Draws the scene on a real Skia surface and notes every text drawn, in order. */
-function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
+function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280, style: Style = FALLBACK_STYLE): Drawn[] {
   const { ctx } = surface(W, H);
   const log: Drawn[] = [];
   const fillText = ctx.fillText.bind(ctx);
@@ -42,7 +56,7 @@ function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
     ctx,
     W,
     H,
-    FALLBACK_STYLE,
+    style,
     { kicker: '', title: '', sub: '', icon: '', items: [], ...scene },
     L,
     4,
@@ -183,14 +197,22 @@ describe('kinetic layouts', () => {
     ).toHaveLength(1);
   });
 
-  it('"banner" title words use pillText, with bg1 as their accent', () => {
-    const log = texts({ layout: 'banner', title: 'আজ [বড়] খবর' }, 4);
-    expect(log.filter((d) => ['আজ', 'বড়', 'খবর'].includes(d.text)).map((d) => d.fill)).toEqual([
-      st.pillText,
-      st.bg1,
-      st.pillText,
-    ]);
-  });
+  it.each(Object.keys(STYLES))(
+    '"banner" title words use pillText, the accent word a colour that stands out from the band (%s)',
+    (key) => {
+      const style = sanitizeStyle(key);
+      const log = textsIn({ layout: 'banner', title: 'আজ [বড়] খবর' }, 4, style);
+      const fills = log.filter((d) => ['আজ', 'বড়', 'খবর'].includes(d.text)).map((d) => d.fill);
+      expect([fills[0], fills[2]]).toEqual([style.pillText, style.pillText].map(hex));
+      const band = rgbOf(style.pill);
+      const accent = rgbOf(fills[1]!);
+      expect(contrast(accent, band)).toBeGreaterThanOrEqual(3);
+      expect(contrast(accent, rgbOf(style.pillText))).toBeGreaterThanOrEqual(1.5);
+      // Where the background's dark end already does both, it is kept.
+      if (contrast(rgbOf(style.bg1), band) >= 3 && contrast(rgbOf(style.bg1), rgbOf(style.pillText)) >= 1.5)
+        expect(fills[1]).toBe(hex(style.bg1));
+    },
+  );
 
   it.each([
     ['আজই সুযোগ', 150], // two lines at 150 px: kept

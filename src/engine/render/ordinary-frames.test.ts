@@ -28,7 +28,8 @@ function oldFace(c: Ctx): Ctx {
 /**
  * The faults that show in some ordinary frames, and so must change them: the
  * offer's number at its peak scale (spring and pulse, about 1.133) wider than
- * 0.92 W, and the "VS" disc in a colour close to the second card's.
+ * 0.92 W, the "VS" disc in a colour close to the second card's, and the
+ * banner's accent word in a colour lost on the band or among the words beside it.
  */
 function faultIn(f: OrdinaryFrame): string | null {
   const scene = (f.raw.scenes as Record<string, unknown>[])[0]!;
@@ -40,6 +41,12 @@ function faultIn(f: OrdinaryFrame): string | null {
     if (m.measureText(clean(String(scene.title))).width * 1.1 * 1.03 > 0.92 * f.W) return 'offer overshoot';
   }
   if (scene.layout === 'compare' && contrast(rgbOf(style.accent), rgbOf(style.pill)) < 3) return 'VS disc';
+  const bg1 = rgbOf(style.bg1);
+  if (
+    scene.layout === 'banner' &&
+    (contrast(bg1, rgbOf(style.pill)) < 3 || contrast(bg1, rgbOf(style.pillText)) < 1.5)
+  )
+    return 'banner accent word lost on the band';
   return null;
 }
 
@@ -55,7 +62,7 @@ describe('ordinary portrait frames', () => {
     const faulty = frames.filter((f) => faultIn(f) !== null).map((f) => f.id);
     expect(changed).toEqual(faulty);
     // The exceptions are a small part of the set.
-    expect(faulty.length).toBeLessThan(frames.length / 5);
+    expect(faulty.length).toBeLessThan(frames.length / 4);
   });
 
   it('draw their headlines in the heavier face', () => {

@@ -1,7 +1,7 @@
 // The element painters shared by the kinetic layouts and the staged scenes.
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, clean, contrast, ease, easeBack, font, isAccent, rgbOf, rr, wrap } from './toolkit';
+import { clamp, clean, contrast, ease, easeBack, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
 
@@ -250,13 +250,29 @@ export function fitLines(
 }
 
 /**
- * An accent for words drawn on `ground`: the first candidate that stands out
- * from it by at least 3:1, else black or white.
+ * An accent for words drawn on `ground` among words in `plain`: the first
+ * candidate that stands out from the ground by at least 3:1 and can be told from
+ * the plain words, else a mix towards the plain colour that does, else black or white.
  */
-export function accentOn(ground: string, candidates: readonly string[]): string {
+export function accentOn(ground: string, plain: string, candidates: readonly string[], hue: string): string {
   const g = rgbOf(ground);
-  for (const cand of candidates) if (contrast(rgbOf(cand), g) >= 3) return cand;
+  const p = rgbOf(plain);
+  const stands = (k: readonly number[]) => contrast(k, g) >= 3 && contrast(k, p) >= 1.5;
+  for (const cand of candidates) if (stands(rgbOf(cand))) return cand;
+  // `hue` moved towards the plain words' colour, then towards black or white,
+  // until it stands out from the band while still differing from the words around it.
+  for (const towards of [plain, '#000000', '#ffffff'])
+    for (let f = 0.3; f < 0.95; f += 0.1) {
+      const mixed = mixHex(hue, towards, f);
+      if (stands(channelsOf(mixed))) return mixed;
+    }
   return contrast([0, 0, 0], g) >= contrast([255, 255, 255], g) ? '#000000' : '#ffffff';
+}
+
+/** Channels of an "rgb(r,g,b)" text from `mixHex`. */
+function channelsOf(rgb: string): number[] {
+  const m = /rgb\((\d+),(\d+),(\d+)\)/.exec(rgb);
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
 }
 
 /** The kicker pill, springing in from its centre; its text is drawn as written. */
