@@ -161,8 +161,8 @@ export function headFit(
  */
 export function kickerLine(f: KineticFrame, y: number, titleY: number, titleSize: number): number {
   if (!f.title) return y;
-  // No title's ink rises a whole size above its centre line: far enough above, no need to measure.
-  if (y <= titleY - titleSize - 47 * f.s) return y;
+  // No title's ink rises 0.9 of its size above its centre line: far enough above, no need to measure.
+  if (y <= titleY - 0.9 * titleSize - 47 * f.s) return y;
   return Math.min(y, titleY - inkAscent(f.c, f.title, titleSize) - 14 * f.s - 33 * f.s);
 }
 
