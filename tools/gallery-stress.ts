@@ -12,7 +12,7 @@ import { CAPTION_STYLES } from '../src/engine/plan/vocab';
 import { KINETIC_LAYOUTS } from '../src/engine/render/layouts';
 import { drawFrame } from '../src/engine/render/frame';
 import type { FrameOptions } from '../src/engine/render/options';
-import { DARK_STYLES, LIGHT_STYLES, STRESS_FIELDS, STRESS_SAY } from './stress-samples';
+import { DARK_STYLES, LIGHT_STYLES, LIMIT_FIELDS, STRESS_FIELDS, STRESS_SAY } from './stress-samples';
 
 const OUT = process.argv[2] ?? 'gallery';
 const DUR = 6;
@@ -80,6 +80,20 @@ function layoutSheet(W: number, H: number): void {
   sheet(`stress-layouts-${W}x${H}`, W, H, cells, 4, 420);
 }
 
+function limitSheet(W: number, H: number): void {
+  const cells: Cell[] = [];
+  for (const layout of Object.keys(KINETIC_LAYOUTS)) {
+    const plan = planOf({ style: 'paper', scenes: [{ layout, dur: 12, ...LIMIT_FIELDS }] });
+    cells.push({
+      label: `${layout} · at the limits`,
+      plan,
+      t: 9,
+      options: { brand: 'KUV Studio', captionStyle: 'box' },
+    });
+  }
+  sheet(`stress-limits-${W}x${H}`, W, H, cells, 4, 420);
+}
+
 function captionSheet(W: number, H: number): void {
   const cells: Cell[] = [];
   for (const style of [...LIGHT_STYLES, ...DARK_STYLES]) {
@@ -96,4 +110,5 @@ function captionSheet(W: number, H: number): void {
 mkdirSync(OUT, { recursive: true });
 layoutSheet(1080, 1080);
 layoutSheet(1280, 720);
+limitSheet(1280, 720);
 captionSheet(720, 1280);

@@ -23,3 +23,25 @@ export const STRESS_SAY =
 /** Six light rows and three dark ones of the styles table, for the caption sheet. */
 export const LIGHT_STYLES = ['paper', 'mint', 'sky', 'kids', 'boishakh-lal', 'sheet-kali'] as const;
 export const DARK_STYLES = ['neon', 'crimson', 'midnight'] as const;
+
+const WORDS =
+  'আমাদের দোকানে আজ বিশাল ছাড় চলছে প্রতিটি কেনাকাটায় [উপহার] শাড়ি পাঞ্জাবি বাচ্চাদের পোশাক শহরে নতুন মেট্রো রেল চালু হলো'.split(
+    ' ',
+  );
+
+/** Words repeated up to `max` characters: a text right at a limit of the plan normaliser. */
+export function atLimit(max: number): string {
+  let t = '';
+  for (let i = 0; t.length < max; i++) t = t ? `${t} ${WORDS[i % WORDS.length]!}` : WORDS[0]!;
+  return t.slice(0, max).trim();
+}
+
+/** Every scene text at the normaliser's limit: kicker 90, title 220, sub 400, six items of 140, say 600. */
+export const LIMIT_FIELDS: Readonly<Record<string, unknown>> = {
+  kicker: atLimit(90),
+  title: atLimit(220),
+  sub: atLimit(400),
+  icon: '🛍️',
+  items: Array.from({ length: 6 }, () => atLimit(140)),
+  say: atLimit(600),
+};

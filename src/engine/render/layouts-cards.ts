@@ -81,8 +81,18 @@ function rows(f: KineticFrame, numbered: boolean): void {
     c.fillText(numbered ? String(i + 1) : '✓', dx, y + 2 * s * kt);
     c.textAlign = 'left';
     c.fillStyle = style.text;
-    c.font = font(700, 40 * s * kt);
-    c.fillText(clean(list[i]!), left + 104 * s * kt, y + 2 * s * kt, cw - 130 * s * kt);
+    // A long item wraps to a second line where the card is tall enough, set
+    // smaller if need be and at last cut, rather than condensed out of shape.
+    fitLines(
+      c,
+      clean(list[i]!),
+      left + 104 * s * kt,
+      y + 2 * s * kt,
+      cw - 130 * s * kt,
+      700,
+      40 * s * kt,
+      k >= 0.8 ? 2 : 1,
+    );
     c.restore();
   }
 }
