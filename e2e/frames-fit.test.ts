@@ -221,6 +221,55 @@ describe('kinetic frames fit in Chromium', () => {
   });
   afterAll(() => s.close());
 
+  it('draw weights 800 and 900 in a loaded face that has them, heavier than 700', async () => {
+    const r = await s.page.evaluate(() => {
+      const E = (globalThis as any).KUVEngine;
+      const cv = document.createElement('canvas');
+      cv.width = 720;
+      cv.height = 1280;
+      const c = cv.getContext('2d', { willReadFrequently: true })!;
+      // Which fonts the frame asks for, as it sets them.
+      const seen: string[] = [];
+      const proto = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, 'font')!;
+      Object.defineProperty(c, 'font', {
+        get: () => proto.get!.call(c),
+        set: (v: string) => {
+          seen.push(v);
+          proto.set!.call(c, v);
+        },
+        configurable: true,
+      });
+      const { plan } = E.normalizePlan({
+        scenes: [{ layout: 'slam', title: 'আজই [শেষ] সুযোগ', say: 'চলে আসুন' }],
+      });
+      E.drawFrame(c, plan, 2.5, { captionStyle: 'karaoke' });
+      delete (c as any).font;
+      const ink = (f: string) => {
+        c.clearRect(0, 0, 720, 200);
+        c.fillStyle = '#000';
+        c.font = f;
+        c.fillText('আমাদের নতুন দোকান', 10, 100);
+        const d = c.getImageData(0, 0, 720, 200).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) n += d[i]!;
+        return n;
+      };
+      const familyOf = (f: string) => f.replace(/^\d+ [\d.]+px /, '');
+      const heavy = seen.filter((f) => /^(800|900) /.test(f));
+      const family = heavy[0] ? familyOf(heavy[0]) : '';
+      return {
+        heavy: heavy.length,
+        families: [...new Set(heavy.map(familyOf))],
+        inks: [700, 800, 900].map((w) => ink(`${w} 40px ${family}`)),
+      };
+    });
+    expect(r.heavy).toBeGreaterThan(0);
+    expect(r.families).toHaveLength(1);
+    expect(r.families[0]!.startsWith("'Noto Sans Bengali'")).toBe(true);
+    expect(r.inks[0]!).toBeLessThan(r.inks[1]!);
+    expect(r.inks[1]!).toBeLessThan(r.inks[2]!);
+  });
+
   it('keep every text inside the frame, off the brand and clear of the caption, for texts up to the limits', async () => {
     const all = cases(styles);
     // Every layout, size and caption style is covered, and every style row at least once.

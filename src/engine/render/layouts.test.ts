@@ -476,3 +476,82 @@ describe('kinetic layouts', () => {
     );
   });
 });
+
+describe('labels, numbers and spacing that read on every frame', () => {
+  const widthOf = (d: Drawn) => {
+    const { ctx } = surface(10, 10);
+    ctx.font = d.font;
+    return ctx.measureText(d.text).width;
+  };
+  const LONG_LABEL = 'অফার চলবে শুক্রবার রাত দশটা পর্যন্ত, স্টক থাকা সাপেক্ষে, অনলাইনেও অর্ডার করা যাবে';
+
+  it.each([
+    ['cta button label', { layout: 'cta', title: 'আজই [অর্ডার] করুন', sub: LONG_LABEL }, 0.78 * 720 - 60, 44],
+    ['badge kicker', { layout: 'badge', title: 'নতুন [কালেকশন]', kicker: LONG_LABEL }, 300, 38],
+  ] as const)(
+    'a long %s is set on two lines or smaller, never condensed below 0.85',
+    (_what, scene, limit, size) => {
+      const log = texts(scene, 6);
+      const words = LONG_LABEL.split(' ');
+      const lines = log.filter(
+        (d) => words.some((w) => d.text.includes(w)) && d.max !== undefined && d.max <= limit + 1e-6,
+      );
+      expect(lines.length).toBeGreaterThanOrEqual(1);
+      expect(lines.length).toBeLessThanOrEqual(2);
+      for (const d of lines) {
+        expect(widthOf(d) * 0.85).toBeLessThanOrEqual(d.max! + 0.5);
+        expect(px(d)).toBeLessThanOrEqual(size);
+        expect(px(d)).toBeGreaterThanOrEqual(0.72 * size - 1e-6);
+      }
+    },
+  );
+
+  it.each([
+    ['offer', '১২৩৪৫৬৭৮৯'],
+    ['stat', '৯৯,৯৯,৯৯,৯৯৯'],
+  ])('the %s number stays inside 0.92 W at the top of its spring and pulse', (layout, title) => {
+    // easeBack peaks near 0.58 of its 0.55 s, after the 0.25 s delay; T = 2 is near the pulse's top.
+    const log = texts({ layout: layout as KineticLayout, title }, 0.25 + 0.55 * 0.58);
+    const d = log.find((x) => x.text === title)!;
+    expect(d.scale).toBeGreaterThan(1.1);
+    const drawn = Math.min(widthOf(d), d.max ?? Infinity) * d.scale;
+    expect(drawn).toBeLessThanOrEqual(0.92 * 720 + 0.5);
+  });
+
+  it('both compare cards set their text at the same size, the smaller of the two', () => {
+    const items = [
+      'ছোট',
+      'এটা অনেক লম্বা একটা কার্ডের লেখা যা কার্ডে ধরাতে ছোট করতে হবে নিশ্চয়ই আরও কিছু শব্দ দিয়ে',
+    ];
+    const log = texts({ layout: 'compare', title: 'আগে বনাম [এখন]', items }, 6);
+    const first = log.find((d) => d.text === 'ছোট')!;
+    const second = log.find(
+      (d) => d.text !== 'ছোট' && items[1]!.startsWith(d.text.split(' ')[0]!) && d.fill !== st.sub,
+    )!;
+    expect(px(first)).toBe(px(second));
+    expect(px(first)).toBeLessThan(40);
+  });
+
+  it.each([
+    [720, 1280],
+    [1280, 720],
+    [1080, 1080],
+  ])(
+    'the kicker keeps 14 units above the measured top of a title with marks above the line (%ix%i)',
+    (W, H) => {
+      const s = Math.min(W, H) / 720;
+      const title = 'কীর্তি চাঁদের ইঁদুর শৈর্ঘ্য র্কি';
+      for (const layout of ['title', 'minimal', 'split', 'bigicon', 'cta'] as const) {
+        const log = texts({ layout, kicker: 'নতুন খবর', title }, 6, W, H);
+        const kicker = log.find((d) => d.text === 'নতুন খবর')!;
+        const first = log.find((d) => title.startsWith(d.text))!;
+        const { ctx } = surface(10, 10);
+        ctx.font = first.font;
+        ctx.textBaseline = 'middle';
+        const ascent = (ctx.measureText(first.text) as TextMetrics).actualBoundingBoxAscent * first.scale;
+        const pillBottom = kicker.y - 2 * s * kicker.scale + 33 * s * kicker.scale;
+        expect(pillBottom).toBeLessThanOrEqual(first.y - ascent - 14 * s * Math.min(1, kicker.scale) + 0.5);
+      }
+    },
+  );
+});
