@@ -136,12 +136,17 @@ export function compare(f: KineticFrame): void {
   const textW = cw - 76 * s;
   // A long item would spill out of its card: such a text is set smaller, and
   // only then, until it fits under the mark; both cards share the smaller size.
-  const zOf = (t: string) => {
+  const fitOf = (t: string) => {
     let z = 1;
-    while (wrap(c, t, textW, font(700, 40 * s * z)).length * 54 * s * z > 196 * s * kc && z > 0.55) z -= 0.1;
-    return z;
+    let lines = wrap(c, t, textW, font(700, 40 * s));
+    while (lines.length * 54 * s * z > 196 * s * kc && z > 0.55) {
+      z -= 0.1;
+      lines = wrap(c, t, textW, font(700, 40 * s * z));
+    }
+    return { z, lines };
   };
-  const z = Math.min(zOf(pair[0]!), zOf(pair[1]!));
+  const fits = [fitOf(pair[0]!), fitOf(pair[1]!)];
+  const z = Math.min(fits[0]!.z, fits[1]!.z);
   for (let i = 0; i < 2; i++) {
     const p = easeBack((L - 0.5 - 0.35 * i) / 0.45);
     if (p <= 0) continue;
@@ -159,7 +164,8 @@ export function compare(f: KineticFrame): void {
     c.font = font(900, 36 * s);
     c.fillStyle = second ? style.pillText : style.sub;
     c.fillText(second ? '✓' : '✕', 0, -ch / 2 + 58 * s * kc);
-    const lines = wrap(c, pair[i]!, textW, font(700, 40 * s * z));
+    const lines = fits[i]!.z === z ? fits[i]!.lines : wrap(c, pair[i]!, textW, font(700, 40 * s * z));
+    c.font = font(700, 40 * s * z);
     c.fillStyle = second ? style.pillText : style.text;
     const pitch = 54 * s * z;
     const y0 = 26 * s * kc - ((lines.length - 1) * pitch) / 2;
