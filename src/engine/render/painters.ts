@@ -229,7 +229,13 @@ export function fitLines(
   maxLines: number,
 ): void {
   c.font = font(weight, px);
-  if (maxLines <= 1 || c.measureText(text).width * MIN_SQUEEZE <= limit) {
+  const w = c.measureText(text).width;
+  // The usual case, measured once: the label fits its line.
+  if (w * MIN_SQUEEZE <= limit) {
+    c.fillText(text, x, y, limit);
+    return;
+  }
+  if (maxLines <= 1) {
     fitLine(c, text, x, y, limit, weight, px);
     return;
   }
