@@ -1,6 +1,6 @@
 import { captionTiming, wordsOf } from '../plan/timing';
 import type { Ctx } from './surface';
-import { clean, contrast, font, mixHex, over, rgbOf, rr, unit, wrap } from './toolkit';
+import { clean, contrast, font, luminance, mixHex, over, rgbOf, rr, unit, wrap } from './toolkit';
 
 /** The colour roles a caption reads; the sanitised style satisfies it. */
 export type CaptionPalette = Readonly<{
@@ -67,16 +67,20 @@ function behind(
   const t1 = at(W, bottom);
   let bright: number[] = [0, 0, 0];
   let dark: number[] = [255, 255, 255];
-  const black = [0, 0, 0];
+  let lb = -1;
+  let ld = 2;
+  const from = rgbOf(style.bg2 ?? BLACK);
+  const to = rgbOf(style.bg1 ?? BLACK);
+  const accent = rgbOf(style.accent);
+  const text = rgbOf(style.text ?? BLACK);
   for (let k = 0; k <= 4; k++) {
-    const base = rgbOf(hexOf(mixHex(style.bg2 ?? BLACK, style.bg1 ?? BLACK, t0 + ((t1 - t0) * k) / 4)));
-    for (const cand of [
-      base,
-      over(rgbOf(style.accent), 0.35, base),
-      over(rgbOf(style.text ?? BLACK), 0.2, base),
-    ]) {
-      if (contrast(cand, black) > contrast(bright, black)) bright = cand;
-      if (contrast(cand, black) < contrast(dark, black)) dark = cand;
+    const t = t0 + ((t1 - t0) * k) / 4;
+    // Mixed as mixHex mixes, halves rounded up.
+    const base = [0, 1, 2].map((i) => Math.floor(from[i]! + (to[i]! - from[i]!) * t + 0.5));
+    for (const cand of [base, over(accent, 0.35, base), over(text, 0.2, base)]) {
+      const l = luminance(cand);
+      if (l > lb) [lb, bright] = [l, cand];
+      if (l < ld) [ld, dark] = [l, cand];
     }
   }
   return [bright, dark];

@@ -197,12 +197,18 @@ export function rgbOf(hex: string): [number, number, number] {
   return channels(hex);
 }
 
+/** A channel (0 to 255) in linear light. */
+function linear(v: number): number {
+  const x = v / 255;
+  return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+}
+// Channels are looked up, not raised to a power, at every caption of every frame.
+const LINEAR = Array.from({ length: 256 }, (_, v) => linear(v));
+
 /** Relative luminance of red, green and blue channels (0 to 255). */
 export function luminance(rgb: readonly number[]): number {
-  const lin = (v: number) => {
-    const x = (v ?? 0) / 255;
-    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-  };
+  // Rounded to whole channel values, as the surface stores them.
+  const lin = (v: number) => LINEAR[Math.round(clamp(v || 0, 0, 255))]!;
   return 0.2126 * lin(rgb[0]!) + 0.7152 * lin(rgb[1]!) + 0.0722 * lin(rgb[2]!);
 }
 
