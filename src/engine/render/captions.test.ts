@@ -93,7 +93,7 @@ describe('drawCaption', () => {
     expect((c as unknown as CanvasRenderingContext2D).getTransform().f).toBe(m.f);
   });
 
-  it('karaoke keeps twenty long words on one squeezed row inside its band', () => {
+  it('karaoke keeps twenty long words on one row inside its band', () => {
     const d = caption(LONG, 'karaoke');
     const [top, bottom] = inkRows(d);
     expect(top).toBeGreaterThanOrEqual(Y - 40 * s - 1);
@@ -109,17 +109,37 @@ describe('drawCaption', () => {
     expect(Math.abs(Y - top - (bottom - Y))).toBeLessThanOrEqual(2);
   });
 
-  it.each(['box', 'bold'])(
-    '"%s" lifts a line too long for the bottom band so none of it is cut off',
+  it.each(['karaoke', 'pill', 'plain'])(
+    '"%s" shows a line too long for one row as pages of whole words, the last page once spoken',
     (name) => {
-      const eight = LONG.split(' ').slice(0, 8).join(' ');
-      const [top, bottom] = inkRows(caption(eight, name, 1, 3, '#808080'));
-      expect(top).toBeLessThan(Y - 130 * s);
-      expect(top).toBeGreaterThan(0);
-      expect(bottom).toBeLessThanOrEqual(H - 10 * s);
-      expect(bottom).toBeGreaterThan(H - 14 * s);
+      const words = LONG.split(' ');
+      const end = caption(LONG, name, 3, 3);
+      // The frame at the end is exactly the last few words drawn as a line of their own:
+      // whole words, at their natural size, not the whole line condensed.
+      let tail = -1;
+      for (let k = 1; k < words.length && tail < 0; k++)
+        if (Buffer.from(caption(words.slice(-k).join(' '), name, 3, 3)).equals(Buffer.from(end))) tail = k;
+      expect(tail).toBeGreaterThan(1);
+      const m = surface(10, 10).ctx;
+      m.font = font(name === 'plain' ? 700 : 800, (name === 'plain' ? 38 : 40) * s);
+      expect(m.measureText(words.slice(-tail).join(' ')).width).toBeLessThanOrEqual(0.9 * W);
+      // Early on the page holds the first word instead.
+      const early = caption(LONG, name, 0, 3);
+      expect(Buffer.from(early).equals(Buffer.from(end))).toBe(false);
     },
   );
+
+  it.each([
+    ['box', 42],
+    ['bold', 52],
+  ])('"%s" shows a long line at most three lines at a time, none of it cut off', (name, size) => {
+    const eight = LONG.split(' ').slice(0, 8).join(' ');
+    const [top, bottom] = inkRows(caption(eight, name, 1, 3, '#808080'));
+    const bh = 3 * 1.3 * size * s + 30 * s;
+    const want = Math.min(Y, H - 10 * s - bh / 2) - bh / 2;
+    expect(Math.abs(top - want)).toBeLessThanOrEqual(1.5);
+    expect(bottom).toBeLessThanOrEqual(H - 10 * s);
+  });
 
   it('karaoke lights the first word before speech starts and colours every word once it is over', () => {
     const start = caption(LINE, 'karaoke', 0, 3);

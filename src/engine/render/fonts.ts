@@ -1,4 +1,4 @@
-import { FONT } from './toolkit';
+import { font } from './toolkit';
 
 // Weights the drawings use; loading each one before the first frame keeps the
 // preview, thumbnails and exports from being drawn with a fallback face.
@@ -35,7 +35,7 @@ export function fontsReady(): Promise<boolean> {
     .then(() =>
       Promise.all(
         WEIGHTS.flatMap((w) => [
-          fonts.load(`${w} 32px ${FONT}`, SAMPLE),
+          fonts.load(font(w, 32), SAMPLE),
           fonts.load(`${w} 32px 'Noto Serif Bengali'`, SAMPLE),
         ]),
       ),

@@ -39,7 +39,14 @@ describe('drawFrame asks the scene drawing for', () => {
     drawFrame(ctx, p, 3.1, opts);
     expect(spy).toHaveBeenCalledTimes(2);
     const [out, inc] = spy.mock.calls;
-    expect(out!.slice(4, 10)).toEqual([p.scenes[0], 2.999, 3, 3.1, p, { mouth: 0, captions: false }]);
+    expect(out!.slice(4, 10)).toEqual([
+      p.scenes[0],
+      2.999,
+      3,
+      3.1,
+      p,
+      { mouth: 0, captions: false, captionStyle: 'pill', brand: 'KUV' },
+    ]);
     expect(inc![4]).toBe(p.scenes[1]);
     expect(inc![5]).toBeCloseTo(0.1, 9);
     expect(inc!.slice(6, 9)).toEqual([2, 3.1, p]);

@@ -58,7 +58,9 @@ export function drawFrame(
     c.save();
     try {
       enterOutgoing(c, kind, p, W, H);
-      drawScene(c, W, H, style, prev, prevDur - 0.001, prevDur, time, plan, OUTGOING_OPTIONS);
+      // The caption style and brand still decide where its texts may reach, so it does not jump.
+      const outgoing = { ...OUTGOING_OPTIONS, captionStyle: opts.captionStyle, brand: opts.brand };
+      drawScene(c, W, H, style, prev, prevDur - 0.001, prevDur, time, plan, outgoing);
     } finally {
       c.restore();
     }

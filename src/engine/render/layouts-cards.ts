@@ -6,12 +6,30 @@ import {
   drawSub,
   drawTitleWords,
   drawWordBlock,
+  fitLines,
   layOut,
   type LaidLine,
 } from './painters';
-import { clamp, clean, ease, easeBack, font, rr, wrap } from './toolkit';
+import { clamp, clean, contrast, ease, easeBack, font, rgbOf, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
+/** The largest scale the offer's spring (about 1.1) and pulse (1.03) reach together. */
+const PEAK = 1.1 * 1.03;
+
+/** The candidate that stands out most from both the card and the disc. */
+function ringOn(card: string, disc: string, candidates: readonly string[]): string {
+  let best = candidates[0]!;
+  let score = -1;
+  for (const cand of candidates) {
+    const k = rgbOf(cand);
+    const v = Math.min(contrast(k, rgbOf(card)), contrast(k, rgbOf(disc)));
+    if (v > score) {
+      score = v;
+      best = cand;
+    }
+  }
+  return best;
+}
 
 function rows(f: KineticFrame, numbered: boolean): void {
   const { c, W, H, s, cx, tw, style, L } = f;
@@ -63,8 +81,18 @@ function rows(f: KineticFrame, numbered: boolean): void {
     c.fillText(numbered ? String(i + 1) : '✓', dx, y + 2 * s * kt);
     c.textAlign = 'left';
     c.fillStyle = style.text;
-    c.font = font(700, 40 * s * kt);
-    c.fillText(clean(list[i]!), left + 104 * s * kt, y + 2 * s * kt, cw - 130 * s * kt);
+    // A long item wraps to a second line where the card is tall enough, set
+    // smaller if need be and at last cut, rather than condensed out of shape.
+    fitLines(
+      c,
+      clean(list[i]!),
+      left + 104 * s * kt,
+      y + 2 * s * kt,
+      cw - 130 * s * kt,
+      700,
+      40 * s * kt,
+      k >= 0.8 ? 2 : 1,
+    );
     c.restore();
   }
 }
@@ -106,6 +134,19 @@ export function compare(f: KineticFrame): void {
   // The VS disc (radius 44 × s) reaches 30 × s into each card: the text keeps
   // 8 × s clear of it, on both sides so that it stays centred.
   const textW = cw - 76 * s;
+  // A long item would spill out of its card: such a text is set smaller, and
+  // only then, until it fits under the mark; both cards share the smaller size.
+  const fitOf = (t: string) => {
+    let z = 1;
+    let lines = wrap(c, t, textW, font(700, 40 * s));
+    while (lines.length * 54 * s * z > 196 * s * kc && z > 0.55) {
+      z -= 0.1;
+      lines = wrap(c, t, textW, font(700, 40 * s * z));
+    }
+    return { z, lines };
+  };
+  const fits = [fitOf(pair[0]!), fitOf(pair[1]!)];
+  const z = Math.min(fits[0]!.z, fits[1]!.z);
   for (let i = 0; i < 2; i++) {
     const p = easeBack((L - 0.5 - 0.35 * i) / 0.45);
     if (p <= 0) continue;
@@ -123,14 +164,8 @@ export function compare(f: KineticFrame): void {
     c.font = font(900, 36 * s);
     c.fillStyle = second ? style.pillText : style.sub;
     c.fillText(second ? '✓' : '✕', 0, -ch / 2 + 58 * s * kc);
-    // A long item would spill out of its card: such a text is set smaller, and
-    // only then, until it fits under the mark.
-    let z = 1;
-    let lines = wrap(c, pair[i]!, textW, font(700, 40 * s));
-    while (lines.length * 54 * s * z > 196 * s * kc && z > 0.55) {
-      z -= 0.1;
-      lines = wrap(c, pair[i]!, textW, font(700, 40 * s * z));
-    }
+    const lines = fits[i]!.z === z ? fits[i]!.lines : wrap(c, pair[i]!, textW, font(700, 40 * s * z));
+    c.font = font(700, 40 * s * z);
     c.fillStyle = second ? style.pillText : style.text;
     const pitch = 54 * s * z;
     const y0 = 26 * s * kc - ((lines.length - 1) * pitch) / 2;
@@ -146,6 +181,14 @@ export function compare(f: KineticFrame): void {
     c.beginPath();
     c.arc(0, 0, 44 * s, 0, TAU);
     c.fill();
+    // Where the disc's colour is close to the second card's, a ring keeps it apart.
+    if (contrast(rgbOf(style.accent), rgbOf(style.pill)) < 3) {
+      c.strokeStyle = ringOn(style.pill, style.accent, [style.pillText, style.bg1, style.text]);
+      c.lineWidth = 6 * s;
+      c.beginPath();
+      c.arc(0, 0, 44 * s + 3 * s, 0, TAU);
+      c.stroke();
+    }
     c.fillStyle = style.pillText;
     c.font = font(900, 34 * s);
     c.textAlign = 'center';
@@ -161,41 +204,61 @@ function figure(f: KineticFrame, stat: boolean): void {
   const depth = subDepth(f, f.sub, 42 * s);
   let size = 150 * s;
   let lines: LaidLine[] = [];
+  // The spring's overshoot and the pulse draw the number up to PEAK times its
+  // size: it is fitted so that even then it stays inside 0.92 W.
+  const wide = Math.min(tw, (0.92 * W) / PEAK);
   if (f.title) {
     const bare = clean(f.title);
     // Steps counted whole, so rounding never takes the size below 60 × s.
     let step = 0;
     c.font = font(900, size);
-    while (step < 9 && c.measureText(bare).width > tw) {
+    while (step < 9 && c.measureText(bare).width > wide) {
       step++;
       size = (150 - 10 * step) * s;
       c.font = font(900, size);
     }
-    lines = layOut(c, f.title, tw, font(900, size), 0.26 * size);
+    lines = layOut(c, f.title, wide, font(900, size), 0.26 * size);
   }
-  // A title of several lines pushes the underline and the sub-line down
-  // instead of being crossed by them.
-  const blockBottom = 0.47 * H + ((lines.length - 1) * 1.18 * size) / 2 + 0.63 * size;
-  const barY = Math.max(0.585 * H, blockBottom + 6 * s);
-  const subY = Math.max(0.66 * H, barY + 50 * s);
   // The icon's ink reaches 0.75 of its size above its centre (emoji sit high):
   // on a short frame the kicker moves up to stay clear of it.
   const kickerY = Math.min(0.17 * H, 0.28 * H - 63 * s - 33 * s - 10 * s);
+  // A number of many lines would reach up into the kicker: it moves down to
+  // keep 14 × s below it, and the rest follows.
+  const half = ((lines.length - 1) * 1.18 * size) / 2;
+  const anchor =
+    f.kicker && lines.length > 0
+      ? Math.max(0.47 * H, kickerY + 47 * s + half + 0.63 * size * PEAK)
+      : 0.47 * H;
+  // A title of several lines pushes the underline and the sub-line down
+  // instead of being crossed by them.
+  const blockBottom = anchor + half + 0.63 * size;
+  const barY = Math.max(0.585 * H, blockBottom + 6 * s);
+  const subY = Math.max(0.66 * H, barY + 50 * s);
   const top = f.kicker ? kickerY - 33 * s : 0.28 * H - 63 * s;
   const bottom = depth > 0 ? subY + depth : stat ? blockBottom : barY + 10 * s;
   // Above the caption everything moves up together, as far as the ceiling.
   const lift = liftBy(f, bottom, top - f.ceiling);
   drawKicker(c, f.kicker, cx, kickerY - lift, s, style, L);
-  drawIcon(c, f.icon, cx, 0.28 * H - lift, 84 * s, style, T, L);
+  // A number of several lines reaches up to the icon: the icon is then drawn
+  // smaller between the kicker and the number, or left out where there is no room.
+  const blockTop = anchor - half - 0.63 * size * PEAK;
+  let iconY = 0.28 * H;
+  let iconSize = 84 * s;
+  if (lines.length > 0 && iconY + 0.5 * iconSize + 10 * s > blockTop) {
+    const above = f.kicker ? kickerY + 33 * s : top;
+    iconSize = Math.min(84 * s, (blockTop - above - 20 * s) / 1.25);
+    iconY = above + 10 * s + 0.75 * iconSize;
+  }
+  if (iconSize >= 28 * s) drawIcon(c, f.icon, cx, iconY - lift, iconSize, style, T, L);
   const p = easeBack((L - 0.25) / 0.55);
   if (p > 0 && lines.length > 0) {
     c.save();
     c.font = font(900, size);
-    c.translate(cx, 0.47 * H - lift);
+    c.translate(cx, anchor - lift);
     const k = Math.max(0.01, p) * (1 + 0.03 * Math.sin(4 * T));
     c.scale(k, k);
     c.globalAlpha *= clamp(p, 0, 1);
-    drawWordBlock(c, lines, 0.26 * size, 1.18 * size, tw, style, stat ? style.accent : undefined);
+    drawWordBlock(c, lines, 0.26 * size, 1.18 * size, wide, style, stat ? style.accent : undefined);
     c.restore();
   }
   if (!stat) {
@@ -251,9 +314,9 @@ export function cta(f: KineticFrame): void {
   c.fill();
   c.restore();
   c.fillStyle = style.pillText;
-  c.font = font(900, 44 * s);
   c.textAlign = 'center';
   c.textBaseline = 'middle';
-  c.fillText(clean(f.sub) || 'এখনই শুরু করো  ➤', 0, 2 * s, bw - 60 * s);
+  // A long label wraps to two lines inside the button, set smaller if need be.
+  fitLines(c, clean(f.sub) || 'এখনই শুরু করো  ➤', 0, 2 * s, bw - 60 * s, 900, 44 * s, 2);
   c.restore();
 }

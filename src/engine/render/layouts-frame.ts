@@ -1,7 +1,9 @@
 import type { Scene } from '../plan/types';
+import { captionTop } from './captions';
+import type { FrameOptions } from './options';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, ease, font, wrap } from './toolkit';
+import { clamp, clean, ease, font, wrap } from './toolkit';
 
 /** Everything a kinetic layout reads for one frame, gathered once. */
 export interface KineticFrame {
@@ -35,6 +37,14 @@ export interface KineticFrame {
   readonly captioned: boolean;
   /** The highest line content may rise to when it moves up for the caption. */
   readonly ceiling: number;
+  /** The highest line any text may reach: below the brand row when a brand is shown. */
+  readonly roof: number;
+  /**
+   * Set only while a stack too tall for the frame is drawn shrunk: the scale and
+   * offset that map the layout's own coordinates to the frame's, so that bands
+   * meant to span the frame can still do so.
+   */
+  readonly fit?: Readonly<{ z: number; dx: number; dy: number }>;
 }
 
 export type LayoutPainter = (f: KineticFrame) => void;
@@ -61,8 +71,12 @@ export function kineticFrame(
   scene: Readonly<Partial<Scene>>,
   L: number,
   T: number,
+  options?: Readonly<FrameOptions> | null,
 ): KineticFrame {
   const title = text(scene.title);
+  const say = text(scene.say);
+  const captionStyle = typeof options?.captionStyle === 'string' ? options.captionStyle : 'karaoke';
+  const brand = typeof options?.brand === 'string' && options.brand.trim() !== '';
   const words = countWords(title);
   const items = Array.isArray(scene.items)
     ? scene.items.filter((x): x is string => typeof x === 'string' && x.trim() !== '')
@@ -84,18 +98,28 @@ export function kineticFrame(
     items,
     words,
     subP: ease((L - 0.3 - 0.13 * words) / 0.5),
-    floor: floorLine(H, s, text(scene.say)),
-    captioned: text(scene.say).trim() !== '',
+    floor: floorLine(c, W, H, s, say, captionStyle),
+    captioned: say.trim() !== '',
     ceiling: 20 * s,
+    // The brand's ink reaches about 20 × s below its centre line at 54 × s.
+    roof: brand ? 86 * s : 20 * s,
   };
 }
 
 /**
- * The caption is drawn in a band centred 128 × s above the bottom edge, 80 × s
- * high, whenever the scene has a spoken line; content stops 12 × s above it.
+ * The caption is drawn in a band centred 128 × s above the bottom edge (a box
+ * caption of several lines reaches higher) whenever the scene has a spoken line;
+ * content stops 12 × s above its top.
  */
-export function floorLine(H: number, s: number, say: string): number {
-  return say.trim() ? H - 128 * s - 40 * s - 12 * s : H - 12 * s;
+export function floorLine(
+  c: Ctx,
+  W: number,
+  H: number,
+  s: number,
+  say: string,
+  captionStyle = 'karaoke',
+): number {
+  return say.trim() ? captionTop(c, W, H, say, captionStyle) - 12 * s : H - 12 * s;
 }
 
 /** How far content may move up: `room`, and none at all without a caption. */
@@ -137,7 +161,23 @@ export function headFit(
  */
 export function kickerLine(f: KineticFrame, y: number, titleY: number, titleSize: number): number {
   if (!f.title) return y;
-  return Math.min(y, titleY - 0.63 * titleSize - 33 * f.s - 6 * f.s);
+  // No title's ink rises 0.9 of its size above its centre line: far enough above, no need to measure.
+  if (y <= titleY - 0.9 * titleSize - 47 * f.s) return y;
+  return Math.min(y, titleY - inkAscent(f.c, f.title, titleSize) - 14 * f.s - 33 * f.s);
+}
+
+/**
+ * How far a title's ink rises above its centre line at `size`, measured, so that
+ * the marks above the line (ি ী ে, reph, chandrabindu) count.
+ */
+export function inkAscent(c: Ctx, title: string, size: number): number {
+  c.save();
+  c.font = font(900, size);
+  c.textBaseline = 'middle';
+  const m = c.measureText(clean(title)) as { actualBoundingBoxAscent?: number };
+  c.restore();
+  const up = m.actualBoundingBoxAscent;
+  return typeof up === 'number' && Number.isFinite(up) ? up : 0.75 * size;
 }
 
 /** How far a sub-line's last line reaches below its first line's centre (0 when empty). */

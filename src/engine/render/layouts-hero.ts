@@ -8,7 +8,18 @@ import {
   subDepth,
   type KineticFrame,
 } from './layouts-frame';
-import { drawIcon, drawKicker, drawRing, drawSub, drawTitleWords, drawWordBlock, layOut } from './painters';
+import {
+  accentOn,
+  drawIcon,
+  drawKicker,
+  drawRing,
+  drawSub,
+  drawTitleWords,
+  drawWordBlock,
+  fitLine,
+  fitLines,
+  layOut,
+} from './painters';
 import { clamp, ease, easeBack, font, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
@@ -29,8 +40,12 @@ export function title(f: KineticFrame): void {
   const y = 0.535 * H - fit.lift;
   const ky = kickerLine(f, 0.44 * H - fit.lift, y, fit.size);
   const over = iconBottom(1) - (bodyTop(f, ky, y, fit.size) - 8 * s);
-  const k = fit.lift > 0 && over > 0 ? clamp(1 - over / (0.45 * 120 * s), 0.5, 1) : 1;
-  drawRing(c, cx, 0.26 * H, 150 * s, s, style, T);
+  let k = fit.lift > 0 && over > 0 ? clamp(1 - over / (0.45 * 120 * s), 0.5, 1) : 1;
+  // On a short frame the ring (radius up to 164 × s, line 5 × s) would cross the
+  // kicker or the title: ring and icon are then drawn smaller together.
+  const ringRoom = bodyTop(f, ky, y, fit.size) - 8 * s - 0.26 * H;
+  if (ringRoom < 166.5 * s) k = Math.min(k, clamp(ringRoom / (166.5 * s), 0.3, 1));
+  drawRing(c, cx, 0.26 * H, 150 * s * k, s * k, style, T);
   drawIcon(c, f.icon, cx, 0.26 * H, 120 * s * k, style, T, L);
   drawKicker(c, f.kicker, cx, ky, s, style, L);
   const th = drawTitleWords(c, f.title, cx, y, tw, fit.size, style, L, 0.3);
@@ -135,13 +150,17 @@ export function split(f: KineticFrame): void {
   // far as the icon on it allows (its ink reaches 0.5 of its size below it).
   const room = 0.4 * H - (0.2 * H + 65 * s + 12 * s);
   const fit = fitStack(f, 0.565 * H, 72 * s, tw, subBelow(f, 36 * s, 40 * s), room);
-  const band = (0.4 * H - fit.lift) * ease(L / 0.55);
+  // Drawn shrunk to fit, the band still spans the frame from its top edge.
+  const z = f.fit?.z ?? 1;
+  const x0 = f.fit ? (-0.1 * W - f.fit.dx) / z : -0.1 * W;
+  const y0 = f.fit ? -f.fit.dy / z : 0;
+  const band = (0.4 * H - fit.lift - y0) * ease(L / 0.55);
   if (band > 0) {
     c.save();
     c.globalAlpha *= 0.92;
     c.fillStyle = style.accent;
     // Wider than the frame, like the gradient, so a scaled scene shows no edge.
-    c.fillRect(-0.1 * W, 0, 1.2 * W, band);
+    c.fillRect(x0, y0, (1.2 * W) / z, band);
     c.restore();
   }
   const y = 0.565 * H - fit.lift;
@@ -176,14 +195,24 @@ export function banner(f: KineticFrame): void {
   }
   const top = 0.36 * H - lift;
   const shift = -W * (1 - p);
+  // Drawn shrunk to fit, the band still spans the frame's width.
+  const z = f.fit?.z ?? 1;
+  const toLocal = (x: number) => (f.fit ? (x - f.fit.dx) / z : x);
   if (p > 0) {
     c.fillStyle = style.pill;
-    c.fillRect(shift, top, W, bandH);
+    c.fillRect(toLocal(shift), top, W / z, bandH);
     c.fillStyle = style.pillText;
-    c.font = font(900, 40 * s);
     c.textAlign = 'left';
     c.textBaseline = 'middle';
-    c.fillText(`● ${f.kicker || 'খবর'}`, 44 * s + shift, top + 46 * s, W - 88 * s);
+    fitLine(
+      c,
+      `● ${f.kicker || 'খবর'}`,
+      toLocal(44 * s + shift),
+      top + 46 * s,
+      (W - 88 * s) / z,
+      900,
+      40 * s,
+    );
   }
   c.restore();
   drawTitleWords(
@@ -193,7 +222,15 @@ export function banner(f: KineticFrame): void {
     top + 128 * s,
     tw,
     size,
-    { text: style.pillText, accent: style.bg1 },
+    {
+      text: style.pillText,
+      accent: accentOn(
+        style.pill,
+        style.pillText,
+        [style.bg1, style.accent, style.text, style.sub],
+        style.accent,
+      ),
+    },
     L,
     0.3,
   );
@@ -244,10 +281,8 @@ export function badge(f: KineticFrame): void {
     c.textBaseline = 'middle';
     c.font = font(900, 92 * s);
     c.fillText(f.icon || '★', 0, -52 * s);
-    if (f.kicker) {
-      c.font = font(700, 38 * s);
-      c.fillText(f.kicker, 0, 62 * s, 300 * s);
-    }
+    // A long kicker takes two lines, set smaller if need be, rather than being condensed.
+    if (f.kicker) fitLines(c, f.kicker, 0, 62 * s, 300 * s, 700, 38 * s, 2);
     c.restore();
   }
   const th = drawTitleWords(c, f.title, cx, y, tw, stack.size, style, L, 0.35);
@@ -263,8 +298,10 @@ export function bigicon(f: KineticFrame): void {
   const y = 0.65 * H - fit.lift;
   const ky = kickerLine(f, 0.56 * H - fit.lift, y, fit.size);
   const head = headFit(f, 0.34 * H, 204 * s, bodyTop(f, ky, y, fit.size) - 8 * s);
-  // Only a frame whose words had to rise fits the ring; otherwise it may pass behind them.
-  const k = fit.lift > 0 ? head.k : 1;
+  // A frame whose words had to rise fits the ring above them; otherwise, where
+  // the ring would cross the kicker or the title, ring and icon are drawn smaller together.
+  const below = bodyTop(f, ky, y, fit.size) - 8 * s - 0.34 * H;
+  const k = fit.lift > 0 ? head.k : below < 206.5 * s ? clamp(below / (206.5 * s), 0.3, 1) : 1;
   const hy = fit.lift > 0 ? head.y : 0.34 * H;
   drawRing(c, cx, hy, 190 * s * k, s * k, style, T);
   drawIcon(c, f.icon, cx, hy, 230 * s * k, style, T, L);

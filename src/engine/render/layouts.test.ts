@@ -4,8 +4,10 @@ import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
 import { LAYOUTS, SIZES } from '../plan/vocab';
 import { KINETIC_LAYOUTS, type KineticLayout } from './layouts';
-import { FALLBACK_STYLE } from './palette';
+import { STYLES } from '../../data/styles';
+import { FALLBACK_STYLE, sanitizeStyle, type Style } from './palette';
 import { drawScene } from './scene';
+import { contrast, rgbOf } from './toolkit';
 
 interface Drawn {
   text: string;
@@ -15,10 +17,24 @@ interface Drawn {
   /** Where the text's anchor lands on the frame, and the scale it is drawn at. */
   y: number;
   scale: number;
+  /** How far the text's measured ink reaches below its anchor on the frame. */
+  down: number;
+}
+
+/** A colour as the surface reports a fill colour back: six lower-case hex digits. */
+const hex = (c: string) => {
+  const { ctx } = surface(1, 1);
+  ctx.fillStyle = c;
+  return String(ctx.fillStyle);
+};
+
+/** As `texts`, in a given style. */
+function textsIn(scene: Partial<Scene>, L: number, style: Style): Drawn[] {
+  return texts(scene, L, 720, 1280, style);
 }
 
 /** Draws the scene on a real Skia surface and notes every text drawn, in order. */
-function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
+function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280, style: Style = FALLBACK_STYLE): Drawn[] {
   const { ctx } = surface(W, H);
   const log: Drawn[] = [];
   const fillText = ctx.fillText.bind(ctx);
@@ -31,6 +47,7 @@ function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
       max,
       y: m.b * x + m.d * y + m.f,
       scale: Math.hypot(m.a, m.b),
+      down: (ctx.measureText(text) as TextMetrics).actualBoundingBoxDescent * Math.hypot(m.a, m.b),
     });
     if (max === undefined) fillText(text, x, y);
     else fillText(text, x, y, max);
@@ -39,7 +56,7 @@ function texts(scene: Partial<Scene>, L: number, W = 720, H = 1280): Drawn[] {
     ctx,
     W,
     H,
-    FALLBACK_STYLE,
+    style,
     { kicker: '', title: '', sub: '', icon: '', items: [], ...scene },
     L,
     4,
@@ -106,7 +123,10 @@ describe('kinetic layouts', () => {
     const ys: number[] = [];
     const fillText = ctx.fillText.bind(ctx);
     ctx.fillText = (t: string, x: number, y: number, m?: number) => {
-      if (items.includes(t)) ys.push(y);
+      // Where the row lands on the frame, through any transform a fit applied.
+      const k = (ctx as unknown as CanvasRenderingContext2D).getTransform();
+      const down = (ctx.measureText(t) as TextMetrics).actualBoundingBoxDescent * Math.hypot(k.c, k.d);
+      if (items.includes(t)) ys.push(k.b * x + k.d * y + k.f + down);
       if (m === undefined) fillText(t, x, y);
       else fillText(t, x, y, m);
     };
@@ -123,7 +143,8 @@ describe('kinetic layouts', () => {
       null,
     );
     expect(ys).toHaveLength(6);
-    expect(Math.max(...ys)).toBeLessThan(720 - 12 - 20);
+    // The lowest row's ink ends above the bottom limit.
+    expect(Math.max(...ys)).toBeLessThanOrEqual(720 - 12);
   });
 
   it.each([
@@ -176,14 +197,22 @@ describe('kinetic layouts', () => {
     ).toHaveLength(1);
   });
 
-  it('"banner" title words use pillText, with bg1 as their accent', () => {
-    const log = texts({ layout: 'banner', title: 'আজ [বড়] খবর' }, 4);
-    expect(log.filter((d) => ['আজ', 'বড়', 'খবর'].includes(d.text)).map((d) => d.fill)).toEqual([
-      st.pillText,
-      st.bg1,
-      st.pillText,
-    ]);
-  });
+  it.each(Object.keys(STYLES))(
+    '"banner" title words use pillText, the accent word a colour that stands out from the band (%s)',
+    (key) => {
+      const style = sanitizeStyle(key);
+      const log = textsIn({ layout: 'banner', title: 'আজ [বড়] খবর' }, 4, style);
+      const fills = log.filter((d) => ['আজ', 'বড়', 'খবর'].includes(d.text)).map((d) => d.fill);
+      expect([fills[0], fills[2]]).toEqual([style.pillText, style.pillText].map(hex));
+      const band = rgbOf(style.pill);
+      const accent = rgbOf(fills[1]!);
+      expect(contrast(accent, band)).toBeGreaterThanOrEqual(3);
+      expect(contrast(accent, rgbOf(style.pillText))).toBeGreaterThanOrEqual(1.5);
+      // Where the background's dark end already does both, it is kept.
+      if (contrast(rgbOf(style.bg1), band) >= 3 && contrast(rgbOf(style.bg1), rgbOf(style.pillText)) >= 1.5)
+        expect(fills[1]).toBe(hex(style.bg1));
+    },
+  );
 
   it.each([
     ['আজই সুযোগ', 150], // two lines at 150 px: kept
@@ -425,7 +454,7 @@ describe('kinetic layouts', () => {
         const log = texts({ layout, ...long }, 6, W, H);
         const last = log.filter((d) => d.fill === st.sub && d.text !== '✕').at(-1)!;
         const floor = say ? H - (128 + 40 + 12) * s : H - 12 * s;
-        expect(last.y + 0.65 * px(last)).toBeLessThanOrEqual(floor + 1e-6);
+        expect(last.y + last.down).toBeLessThanOrEqual(floor + 1e-6);
         if (layout !== 'banner') return;
         // The icon rises with the band instead of being left on it (the bob is ±4 % of its size).
         const icon = log.find((d) => d.text === '✦')!;
@@ -442,8 +471,87 @@ describe('kinetic layouts', () => {
         const long = { ...LONG, title: `${LONG.title} আজ থেকেই শুরু`, sub: 'প্রতি শুক্রবার নতুন পর্ব, সবার জন্য' };
         const log = texts({ layout: layout as KineticLayout, ...long }, 6, 1080, 1080);
         const sub = log.filter((d) => d.fill === st.sub).at(-1)!;
-        expect(sub.y + 0.65 * px(sub)).toBeLessThanOrEqual(1080 - 18 + 1e-6);
+        expect(sub.y + sub.down).toBeLessThanOrEqual(1080 - 18 + 1e-6);
       },
     );
   });
+});
+
+describe('labels, numbers and spacing that read on every frame', () => {
+  const widthOf = (d: Drawn) => {
+    const { ctx } = surface(10, 10);
+    ctx.font = d.font;
+    return ctx.measureText(d.text).width;
+  };
+  const LONG_LABEL = 'অফার চলবে শুক্রবার রাত দশটা পর্যন্ত, স্টক থাকা সাপেক্ষে, অনলাইনেও অর্ডার করা যাবে';
+
+  it.each([
+    ['cta button label', { layout: 'cta', title: 'আজই [অর্ডার] করুন', sub: LONG_LABEL }, 0.78 * 720 - 60, 44],
+    ['badge kicker', { layout: 'badge', title: 'নতুন [কালেকশন]', kicker: LONG_LABEL }, 300, 38],
+  ] as const)(
+    'a long %s is set on two lines or smaller, never condensed below 0.85',
+    (_what, scene, limit, size) => {
+      const log = texts(scene, 6);
+      const words = LONG_LABEL.split(' ');
+      const lines = log.filter(
+        (d) => words.some((w) => d.text.includes(w)) && d.max !== undefined && d.max <= limit + 1e-6,
+      );
+      expect(lines.length).toBeGreaterThanOrEqual(1);
+      expect(lines.length).toBeLessThanOrEqual(2);
+      for (const d of lines) {
+        expect(widthOf(d) * 0.85).toBeLessThanOrEqual(d.max! + 0.5);
+        expect(px(d)).toBeLessThanOrEqual(size);
+        expect(px(d)).toBeGreaterThanOrEqual(0.72 * size - 1e-6);
+      }
+    },
+  );
+
+  it.each([
+    ['offer', '১২৩৪৫৬৭৮৯'],
+    ['stat', '৯৯,৯৯,৯৯,৯৯৯'],
+  ])('the %s number stays inside 0.92 W at the top of its spring and pulse', (layout, title) => {
+    // easeBack peaks near 0.58 of its 0.55 s, after the 0.25 s delay; T = 2 is near the pulse's top.
+    const log = texts({ layout: layout as KineticLayout, title }, 0.25 + 0.55 * 0.58);
+    const d = log.find((x) => x.text === title)!;
+    expect(d.scale).toBeGreaterThan(1.1);
+    const drawn = Math.min(widthOf(d), d.max ?? Infinity) * d.scale;
+    expect(drawn).toBeLessThanOrEqual(0.92 * 720 + 0.5);
+  });
+
+  it('both compare cards set their text at the same size, the smaller of the two', () => {
+    const items = [
+      'ছোট',
+      'এটা অনেক লম্বা একটা কার্ডের লেখা যা কার্ডে ধরাতে ছোট করতে হবে নিশ্চয়ই আরও কিছু শব্দ দিয়ে',
+    ];
+    const log = texts({ layout: 'compare', title: 'আগে বনাম [এখন]', items }, 6);
+    const first = log.find((d) => d.text === 'ছোট')!;
+    const second = log.find(
+      (d) => d.text !== 'ছোট' && items[1]!.startsWith(d.text.split(' ')[0]!) && d.fill !== st.sub,
+    )!;
+    expect(px(first)).toBe(px(second));
+    expect(px(first)).toBeLessThan(40);
+  });
+
+  it.each([
+    [720, 1280],
+    [1280, 720],
+    [1080, 1080],
+  ])(
+    'the kicker keeps 14 units above the measured top of a title with marks above the line (%ix%i)',
+    (W, H) => {
+      const s = Math.min(W, H) / 720;
+      const title = 'কীর্তি চাঁদের ইঁদুর শৈর্ঘ্য র্কি';
+      for (const layout of ['title', 'minimal', 'split', 'bigicon', 'cta'] as const) {
+        const log = texts({ layout, kicker: 'নতুন খবর', title }, 6, W, H);
+        const kicker = log.find((d) => d.text === 'নতুন খবর')!;
+        const first = log.find((d) => title.startsWith(d.text))!;
+        const { ctx } = surface(10, 10);
+        ctx.font = first.font;
+        ctx.textBaseline = 'middle';
+        const ascent = (ctx.measureText(first.text) as TextMetrics).actualBoundingBoxAscent * first.scale;
+        const pillBottom = kicker.y - 2 * s * kicker.scale + 33 * s * kicker.scale;
+        expect(pillBottom).toBeLessThanOrEqual(first.y - ascent - 14 * s * Math.min(1, kicker.scale) + 0.5);
+      }
+    },
+  );
 });

@@ -132,13 +132,29 @@ describe('drawSub, drawKicker, drawIcon, ring', () => {
     if (n) expect(log[0]!.fill).toBe('#141414');
   });
 
-  it.each([
-    ['বিশেষ অফার', undefined],
-    ['আজকের সবচেয়ে বড় খবর: শহরের সব স্কুল আগামী এক সপ্তাহ বন্ধ থাকবে, জানিয়েছে শিক্ষা মন্ত্রণালয়', 0.92 * 720 - 58],
-  ])('the kicker %j is drawn at its own width unless wider than the frame (max %j)', (text, max) => {
+  it('a kicker that fits is drawn as written, at its own width', () => {
     const { ctx, log } = logged(720, 1280);
+    drawKicker(ctx, 'বিশেষ অফার', 360, 400, 1, st, 3);
+    expect(log.map((d) => [d.text, d.max])).toEqual([['বিশেষ অফার', undefined]]);
+  });
+
+  it.each([
+    'আজকের সবচেয়ে বড় খবর: শহরের সব স্কুল আগামী এক সপ্তাহ বন্ধ থাকবে, জানিয়েছে শিক্ষা মন্ত্রণালয়',
+    'শহরের সব স্কুল আগামী এক সপ্তাহ বন্ধ থাকবে বলে জানিয়েছে',
+  ])('a kicker wider than the frame, %j, is set smaller or cut, never condensed below 0.85', (text) => {
+    const { ctx, log } = logged(720, 1280);
+    const room = 0.92 * 720 - 58;
     drawKicker(ctx, text, 360, 400, 1, st, 3);
-    expect(log.map((d) => [d.text, d.max])).toEqual([[text, max]]);
+    expect(log).toHaveLength(1);
+    const d = log[0]!;
+    expect(d.max).toBe(room);
+    const m = surface(10, 10).ctx;
+    m.font = d.font;
+    expect(m.measureText(d.text).width * 0.85).toBeLessThanOrEqual(room + 0.5);
+    expect(Number(/ (\d+(?:\.\d+)?)px/.exec(d.font)![1])).toBeLessThan(34);
+    // Whole, or its start with an ellipsis.
+    if (d.text !== text)
+      expect(text.startsWith(d.text.slice(0, -1).trimEnd()) && d.text.endsWith('…')).toBe(true);
   });
 
   it('an empty kicker draws nothing at all', () => {

@@ -1,7 +1,7 @@
 // The element painters shared by the kinetic layouts and the staged scenes.
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, clean, ease, easeBack, font, isAccent, rr, wrap } from './toolkit';
+import { clamp, clean, contrast, ease, easeBack, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
 
 const TAU = Math.PI * 2;
 
@@ -156,6 +156,131 @@ export function drawSub(
   return lines.length * 1.35 * size;
 }
 
+/** A label is condensed at most this far; beyond it it is set smaller, then cut. */
+const MIN_SQUEEZE = 0.85;
+/** The smallest a label is set, as a share of its size, before it is cut with an ellipsis. */
+const MIN_LABEL = 0.72;
+const ELLIPSIS = '…';
+
+/** `text` cut at its end, with an ellipsis, to fit `limit` in the surface's current font. */
+function cutToWidth(c: Ctx, text: string, limit: number): string {
+  const chars = [...text];
+  let lo = 0;
+  let hi = chars.length;
+  // The longest start that fits with the ellipsis.
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (c.measureText(`${chars.slice(0, mid).join('').trimEnd()}${ELLIPSIS}`).width <= limit) lo = mid;
+    else hi = mid - 1;
+  }
+  return `${chars.slice(0, lo).join('').trimEnd()}${ELLIPSIS}`;
+}
+
+/**
+ * How a one-line label is set within `limit`: at its size when it fits (condensed
+ * no further than MIN_SQUEEZE), else smaller down to MIN_LABEL, else cut with an
+ * ellipsis at that size. Sets the surface's font; returns the text and its drawn width.
+ */
+export function labelOf(
+  c: Ctx,
+  text: string,
+  limit: number,
+  weight: number,
+  px: number,
+): { text: string; width: number; px: number } {
+  c.font = font(weight, px);
+  const w = c.measureText(text).width;
+  if (w * MIN_SQUEEZE <= limit || !(w > 0)) return { text, width: Math.min(w, limit), px };
+  const z = Math.max(MIN_LABEL, limit / (w * MIN_SQUEEZE));
+  c.font = font(weight, px * z);
+  const wz = c.measureText(text).width;
+  if (wz * MIN_SQUEEZE <= limit) return { text, width: Math.min(wz, limit), px: px * z };
+  const cut = cutToWidth(c, text, limit);
+  return { text: cut, width: Math.min(c.measureText(cut).width, limit), px: px * z };
+}
+
+/** Draws a one-line label at (x, y) within `limit` (see `labelOf`), in the current alignment. */
+export function fitLine(
+  c: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  limit: number,
+  weight: number,
+  px: number,
+): void {
+  const l = labelOf(c, text, limit, weight, px);
+  c.fillText(l.text, x, y, limit);
+}
+
+/**
+ * Draws a label of up to `maxLines` lines centred on (x, y) within `limit`: one
+ * line when it fits (see `labelOf`), else wrapped and, where needed, set smaller
+ * down to MIN_LABEL, and at last cut with an ellipsis.
+ */
+export function fitLines(
+  c: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  limit: number,
+  weight: number,
+  px: number,
+  maxLines: number,
+): void {
+  c.font = font(weight, px);
+  const w = c.measureText(text).width;
+  // The usual case, measured once: the label fits its line.
+  if (w * MIN_SQUEEZE <= limit) {
+    c.fillText(text, x, y, limit);
+    return;
+  }
+  if (maxLines <= 1) {
+    fitLine(c, text, x, y, limit, weight, px);
+    return;
+  }
+  let size = px;
+  let lines = wrap(c, text, limit, font(weight, size));
+  for (let z = 0.95; z >= MIN_LABEL - 1e-9 && lines.length > maxLines; z -= 0.05) {
+    size = px * z;
+    lines = wrap(c, text, limit, font(weight, size));
+  }
+  const shown = lines.slice(0, maxLines).map((l) => l.join(' '));
+  if (lines.length > maxLines) {
+    c.font = font(weight, size);
+    shown[maxLines - 1] = cutToWidth(c, `${shown[maxLines - 1]!} ${lines[maxLines]!.join(' ')}`, limit);
+  }
+  const pitch = 1.15 * size;
+  const top = y - ((shown.length - 1) * pitch) / 2;
+  for (let i = 0; i < shown.length; i++) fitLine(c, shown[i]!, x, top + i * pitch, limit, weight, size);
+}
+
+/**
+ * An accent for words drawn on `ground` among words in `plain`: the first
+ * candidate that stands out from the ground by at least 3:1 and can be told from
+ * the plain words, else a mix towards the plain colour that does, else black or white.
+ */
+export function accentOn(ground: string, plain: string, candidates: readonly string[], hue: string): string {
+  const g = rgbOf(ground);
+  const p = rgbOf(plain);
+  const stands = (k: readonly number[]) => contrast(k, g) >= 3 && contrast(k, p) >= 1.5;
+  for (const cand of candidates) if (stands(rgbOf(cand))) return cand;
+  // `hue` moved towards the plain words' colour, then towards black or white,
+  // until it stands out from the band while still differing from the words around it.
+  for (const towards of [plain, '#000000', '#ffffff'])
+    for (let f = 0.3; f < 0.95; f += 0.1) {
+      const mixed = mixHex(hue, towards, f);
+      if (stands(channelsOf(mixed))) return mixed;
+    }
+  return contrast([0, 0, 0], g) >= contrast([255, 255, 255], g) ? '#000000' : '#ffffff';
+}
+
+/** Channels of an "rgb(r,g,b)" text from `mixHex`. */
+function channelsOf(rgb: string): number[] {
+  const m = /rgb\((\d+),(\d+),(\d+)\)/.exec(rgb);
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+}
+
 /** The kicker pill, springing in from its centre; its text is drawn as written. */
 export function drawKicker(
   c: Ctx,
@@ -174,11 +299,12 @@ export function drawKicker(
   const h = 66 * s;
   const natural = c.measureText(text).width;
   // A kicker wider than the frame would be cut at both edges: only then is the
-  // pill held to 0.92 of the frame width and its text condensed to fit.
+  // pill held to 0.92 of the frame width and its text set to fit it.
   const frameW = c.canvas?.width;
   const room = frameW > 0 ? 0.92 * frameW - 58 * s : Infinity;
   const fits = natural <= room;
-  const w = (fits ? natural : room) + 58 * s;
+  const label = fits ? undefined : labelOf(c, text, room, 700, 34 * s);
+  const w = (label ? label.width : natural) + 58 * s;
   c.translate(cx, y);
   const k = Math.max(0.01, p);
   c.scale(k, k);
@@ -188,8 +314,8 @@ export function drawKicker(
   c.fillStyle = style.pillText;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
-  if (fits) c.fillText(text, 0, 2 * s);
-  else c.fillText(text, 0, 2 * s, room);
+  if (!label) c.fillText(text, 0, 2 * s);
+  else c.fillText(label.text, 0, 2 * s, room);
   c.restore();
 }
 

@@ -53,7 +53,14 @@ describe('drawScene', () => {
     drawPattern(ctx, W, H, FALLBACK_STYLE, 7.3, s);
     drawRing(ctx, W / 2, 0.26 * H, 150 * s, s, FALLBACK_STYLE, 7.3);
     const expected = bytes(ctx);
-    expect(frame({ ...FULL, layout: 'title' }, 0, W, H).equals(expected)).toBe(true);
+    if (H > W) expect(frame({ ...FULL, layout: 'title' }, 0, W, H).equals(expected)).toBe(true);
+    else {
+      // On a short frame the ring is drawn smaller to clear the kicker: still, no text yet.
+      const { ctx: quiet } = surface(W, H);
+      quiet.fillText = () => undefined;
+      drawScene(quiet, W, H, FALLBACK_STYLE, { ...FULL, layout: 'title' }, 0, 4, 7.3, null, {});
+      expect(frame({ ...FULL, layout: 'title' }, 0, W, H).equals(bytes(quiet))).toBe(true);
+    }
     // …and the texts do arrive later
     expect(frame({ ...FULL, layout: 'title' }, 2, W, H).equals(expected)).toBe(false);
   });

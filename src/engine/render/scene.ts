@@ -1,6 +1,7 @@
 import type { Plan, Scene } from '../plan/types';
 import { kineticFrame } from './layouts-frame';
 import { layoutPainter } from './layouts';
+import { drawFitted } from './layouts-fit';
 import type { FrameOptions } from './options';
 import { FALLBACK_STYLE, paintColor, type Style } from './palette';
 import { drawPattern } from './patterns';
@@ -51,6 +52,6 @@ export function drawScene(
   // A margin beyond the frame, so a scene scaled or shifted by a transition shows no edge.
   c.fillRect(-0.1 * w, -0.1 * h, 1.2 * w, 1.2 * h);
   drawPattern(c, w, h, style, time, s);
-  layoutPainter(sc.layout)(kineticFrame(c, w, h, s, style, sc, local, time));
+  drawFitted(layoutPainter(sc.layout), kineticFrame(c, w, h, s, style, sc, local, time, options));
   c.restore();
 }

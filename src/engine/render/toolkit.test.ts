@@ -3,7 +3,10 @@ import { surface } from '../../../test/skia';
 import {
   clamp,
   clean,
+  contrast,
   durOf,
+  font,
+  HEAVY_FONT,
   ease,
   easeBack,
   easeInOut,
@@ -105,6 +108,14 @@ describe('text', () => {
     const parts = ['ক', '্', 'ষ'].reduce((a, c) => a + ctx.measureText(c).width, 0);
     expect(whole / parts).toBeLessThan(0.75);
   });
+
+  it('names a face that has weights above 700 first for 800 and 900, and keeps 700 and below as they are', () => {
+    expect(font(700, 10)).toBe("700 10px 'Hind Siliguri', system-ui, 'Noto Sans Bengali', sans-serif");
+    expect(font(500, 10)).toBe("500 10px 'Hind Siliguri', system-ui, 'Noto Sans Bengali', sans-serif");
+    for (const w of [800, 900]) expect(font(w, 10)).toBe(`${w} 10px ${HEAVY_FONT}`);
+    expect(HEAVY_FONT.startsWith("'Noto Sans Bengali'")).toBe(true);
+    expect(font(900, 10, 'Georgia, serif')).toBe('900 10px Georgia, serif');
+  });
 });
 
 describe('colour and noise', () => {
@@ -115,6 +126,14 @@ describe('colour and noise', () => {
   });
   it('rnd gives the documented values', () => {
     expect([0, 1, 2, 3].map((i) => Number(rnd(i).toFixed(3)))).toEqual([0.819, 0.105, 0.8, 0.63]);
+  });
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ffffff', 1],
+    ['#777777', '#ffffff', 4.48],
+  ])('contrast of %s and %s is %f', (a, b, want) => {
+    const ch = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+    expect(contrast(ch(a), ch(b))).toBeCloseTo(want, 2);
   });
   it('hashSeed is stable and 0 for the empty text', () => {
     expect(hashSeed('')).toBe(0);

@@ -3,9 +3,15 @@ import type { Ctx } from './surface';
 /** The studio font family list used by every drawing. */
 export const FONT = "'Hind Siliguri', system-ui, 'Noto Sans Bengali', sans-serif";
 
+/**
+ * The studio family list for weights above 700: Hind Siliguri stops at 700, so
+ * 800 and 900 would draw exactly like 700 and the headline hierarchy would be lost.
+ */
+export const HEAVY_FONT = "'Noto Sans Bengali', 'Hind Siliguri', system-ui, sans-serif";
+
 /** A font text: weight, size in pixels and the studio family list. */
 export function font(weight: number, px: number, family: string = FONT): string {
-  return `${weight} ${px}px ${family}`;
+  return `${weight} ${px}px ${weight > 700 && family === FONT ? HEAVY_FONT : family}`;
 }
 
 /** Design unit: every drawing length is multiplied by this. */
@@ -184,6 +190,38 @@ function channels(hex: string): [number, number, number] {
   if (h.length === 3) h = h.replace(/./g, (d) => d + d);
   if (h.length < 6) h = h.padEnd(6, '0');
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
+}
+
+/** Red, green and blue (0 to 255) of a hex colour; an invalid colour is black. */
+export function rgbOf(hex: string): [number, number, number] {
+  return channels(hex);
+}
+
+/** A channel (0 to 255) in linear light. */
+function linear(v: number): number {
+  const x = v / 255;
+  return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+}
+// Channels are looked up, not raised to a power, at every caption of every frame.
+const LINEAR = Array.from({ length: 256 }, (_, v) => linear(v));
+
+/** Relative luminance of red, green and blue channels (0 to 255). */
+export function luminance(rgb: readonly number[]): number {
+  // Rounded to whole channel values, as the surface stores them.
+  const lin = (v: number) => LINEAR[Math.round(clamp(v || 0, 0, 255))]!;
+  return 0.2126 * lin(rgb[0]!) + 0.7152 * lin(rgb[1]!) + 0.0722 * lin(rgb[2]!);
+}
+
+/** Contrast ratio (1 to 21) of two colours given as channels. */
+export function contrast(a: readonly number[], b: readonly number[]): number {
+  const x = luminance(a);
+  const y = luminance(b);
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** `top` painted at opacity `alpha` over `under`, channel by channel, as the surface blends. */
+export function over(top: readonly number[], alpha: number, under: readonly number[]): number[] {
+  return [0, 1, 2].map((i) => under[i]! + (top[i]! - under[i]!) * alpha);
 }
 
 export function mixHex(a: string, b: string, f: number): string {
