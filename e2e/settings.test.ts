@@ -308,6 +308,12 @@ describe('update check', () => {
   });
 
   it('reports that checking was not possible when both addresses fail', async () => {
+    // Offline, the app's worker would answer with its copy of the app's own record; here it has none.
+    await s.page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        await (await caches.open(name)).delete('version.json', { ignoreSearch: true });
+      }
+    });
     await s.context.setOffline(true);
     try {
       const r = await check(`${site}same/`);
