@@ -76,7 +76,11 @@ function plainState(c: Ctx & CopyCtx, w: number, h: number): boolean {
 }
 
 /** A blank surface of the same kind as the target's, or null when none can be made. */
-function surfaceLike(canvas: unknown, w: number, h: number): { getContext(k: '2d'): unknown } | null {
+function surfaceLike(
+  canvas: unknown,
+  w: number,
+  h: number,
+): { getContext(k: '2d', o?: object): unknown } | null {
   try {
     const doc = (canvas as { ownerDocument?: Document }).ownerDocument;
     if (doc && typeof doc.createElement === 'function') {
@@ -89,7 +93,7 @@ function surfaceLike(canvas: unknown, w: number, h: number): { getContext(k: '2d
     if (typeof Ctor !== 'function') return null;
     const made = new Ctor(w, h) as { width?: number; height?: number; getContext?: unknown };
     return made.width === w && made.height === h && typeof made.getContext === 'function'
-      ? (made as { getContext(k: '2d'): unknown })
+      ? (made as { getContext(k: '2d', o?: object): unknown })
       : null;
   } catch {
     return null;
@@ -117,7 +121,7 @@ export function opaqueColor(v: string): boolean {
 /** Paints the layer once; null when no surface of the target's kind can be made. */
 function makeLayer(target: unknown, w: number, h: number, from: string, to: string): unknown {
   const surface = surfaceLike(target, w, h);
-  const c = surface?.getContext('2d') as Ctx | null | undefined;
+  const c = surface?.getContext('2d', { alpha: false }) as Ctx | null | undefined;
   if (!surface || !c) return null;
   paintGradient(c, w, h, from, to);
   return surface;
@@ -148,6 +152,14 @@ export function paintBackdrop(c: Ctx, w: number, h: number, style: Style): void 
   }
   if (!layer.image) return paintGradient(c, w, h, from, to);
   try {
+    // One pixel of the gradient first, which the copy then covers: Chromium
+    // blends later shadows one step differently onto a frame that holds no
+    // gradient, and the frames must stay exactly as they were.
+    const g = c.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, from);
+    g.addColorStop(1, to);
+    c.fillStyle = g;
+    c.fillRect(0, 0, 1, 1);
     cc.drawImage!(layer.image, 0, 0);
   } catch {
     paintGradient(c, w, h, from, to);
