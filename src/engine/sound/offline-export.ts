@@ -19,6 +19,7 @@ import { download } from './download';
 import { frameCount, midwayMessage, type ExportOptions, type Ext } from './export-common';
 import { offlineAudioCtor, prepareSoundtrack } from './offline-audio';
 import { AUDIO_BPS, videoBitrate, type OfflineCodecs } from './offline-codecs';
+import { startPool, type DrawPool } from './offline-pool';
 import { contextOf, frameOptions, safeCall } from './player';
 import { player, type Recording } from './record';
 
@@ -131,11 +132,13 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     (Ctx & { drawImage(i: CanvasImageSource, x: number, y: number): void }) | null;
 
   let output: Output | null = null;
+  let pool: DrawPool | null = null;
   const job: Recording & { state: 'recording' | 'inactive' } = {
     state: 'recording',
     stop() {
       if (job.state === 'inactive') return;
       job.state = 'inactive';
+      pool?.close();
       void output?.cancel().catch(() => undefined);
     },
   };
@@ -151,6 +154,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
       player.exporting = false;
     }
     job.state = 'inactive';
+    pool?.close();
   };
   let started = false; // a frame reached the encoder
   const failed = (e: unknown) => {
@@ -208,13 +212,29 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     const surface = new OffscreenCanvas(canvas.width, canvas.height);
     const ctx = contextOf(surface);
     const last = Math.max(0, total - 0.01);
+    // From the end of the plan on, the last frame stays, as the live loop leaves it.
+    const instant = (k: number) => (k / fps < total ? k / fps : last);
+    // Helpers draw several frames at once; without them this thread draws.
+    pool = total > 0 ? await startPool(canvas.width, canvas.height, plan) : null;
+    if (!live()) return;
+    const ahead = pool ? 2 * pool.size : 0;
+    const ask = (k: number) => {
+      if (pool && k < frames) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
+    };
+    for (let k = 0; k < ahead; k++) ask(k);
     let shownAt = -Infinity;
     let yieldedAt = performance.now();
     for (let k = 0; k < frames; k++) {
       const t = k / fps;
-      // From the end of the plan on, the last frame stays, as the live loop leaves it.
-      if (ctx && total > 0) draw(ctx, o, plan, t < total ? t : last);
-      const bitmap = surface.transferToImageBitmap();
+      let bitmap: ImageBitmap;
+      if (pool) {
+        bitmap = await pool.take(k);
+        if (!live()) return bitmap.close();
+        ask(k + ahead);
+      } else {
+        if (ctx && total > 0) draw(ctx, o, plan, instant(k));
+        bitmap = surface.transferToImageBitmap();
+      }
       const now = performance.now();
       if (shown && (now - shownAt >= SHOW_EVERY_MS || k === frames - 1)) {
         shownAt = now;
