@@ -35,6 +35,8 @@ export interface PageExportArgs {
   recorder?: boolean;
   /** Video codec texts the encoder check refuses (to take the next codec in line). */
   refuseVideo?: string[];
+  /** Offers no helper threads, so the frames are drawn on the page's own thread. */
+  noWorkers?: boolean;
   /** Acts as a hidden tab does: no display frames, timers held back to once a second. */
   hidden?: boolean;
 }
@@ -57,6 +59,11 @@ export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExpo
           ? Promise.resolve({ supported: false, config: c })
           : real(c);
       undo.push(() => (VideoEncoder.isConfigSupported = real));
+    }
+    if (a.noWorkers) {
+      const saved = g.Worker;
+      g.Worker = undefined;
+      undo.push(() => (g.Worker = saved));
     }
     if (a.hidden) {
       const raf = g.requestAnimationFrame;

@@ -117,6 +117,24 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     expect(Math.abs(ffprobe(file).formatDuration! - (LENGTH + TAIL))).toBeLessThanOrEqual(1 / 30 + 1e-6);
   });
 
+  it('draws the same frames on the page thread where no helper threads are offered', async () => {
+    let helpers = 0;
+    const count = () => helpers++;
+    s.page.on('worker', count);
+    const helped = common(await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5 }), 'helped');
+    s.page.off('worker', count);
+    expect(helpers, 'the first export drew on helper threads').toBeGreaterThan(0);
+    const alone = common(
+      await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, noWorkers: true }),
+      'alone',
+    );
+    expect(streams(alone).find((x) => x.codec_type === 'video')!.frames).toBe(expectedFrames(LENGTH, 30));
+    // Same pictures in, same encoder: the decoded frames agree to the last bit or nearly.
+    for (const t of [0.1, ...INSTANTS]) {
+      expect(meanAbsDiff(frameAt(helped, t), frameAt(alone, t)), `picture at ${t} s`).toBeLessThan(0.5);
+    }
+  });
+
   it('reports the share of frames encoded, rising to 1 only at the end', async () => {
     const r = await exportInPage(s.page, { plan: PLAN, fps: 30 });
     expect(r.done).toBe(true);

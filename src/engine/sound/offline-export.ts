@@ -216,7 +216,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     const instant = (k: number) => (k / fps < total ? k / fps : last);
     // Helpers draw several frames at once; without them this thread draws.
     pool = total > 0 ? await startPool(canvas.width, canvas.height, plan) : null;
-    if (!live()) return;
+    if (!live()) return pool?.close();
     const ahead = pool ? 2 * pool.size : 0;
     const ask = (k: number) => {
       if (pool && k < frames) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
@@ -282,7 +282,12 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
 function finish(o: ExportOptions, ext: Ext, blob: Blob, total: number): void {
   const file = new File([blob], `${o.fileName || 'kuv-studio-video'}.${ext}`, { type: blob.type });
   safeCall(o.onTick, total, total);
-  download(file.name, file);
+  try {
+    download(file.name, file);
+  } catch (e) {
+    // The file is still handed to the caller, who can save it another way.
+    console.error(e);
+  }
   safeCall(o.onProgress, 1);
   safeCall(o.onDone, ext, file);
 }

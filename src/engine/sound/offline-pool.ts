@@ -62,12 +62,16 @@ function helperCount(): number {
 export async function startPool(width: number, height: number, plan: Plan): Promise<DrawPool | null> {
   if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
   const workers: Worker[] = [];
+  const waiting = new Map<number, { ok: (b: ImageBitmap) => void; no: (e: Error) => void }>();
+  const done = new Map<number, Promise<ImageBitmap>>();
   const close = () => {
     for (const w of workers) w.terminate();
     workers.length = 0;
+    // Frames still awaited end as failures rather than waiting forever.
+    for (const entry of waiting.values()) entry.no(new Error('drawing helpers closed'));
+    waiting.clear();
+    done.clear();
   };
-  const waiting = new Map<number, { ok: (b: ImageBitmap) => void; no: (e: Error) => void }>();
-  const done = new Map<number, Promise<ImageBitmap>>();
   try {
     const styles = (globalThis as { KUV_DATA?: { styles?: unknown } }).KUV_DATA?.styles ?? null;
     const init: ToWorker = { type: 'init', width, height, plan, styles, faces: pageFaces() };
@@ -109,7 +113,12 @@ export async function startPool(width: number, height: number, plan: Plan): Prom
     size: workers.length,
     ask(k, t, opts) {
       const w = workers[k % workers.length];
-      if (!w) return;
+      if (!w) {
+        const closed = Promise.reject(new Error('drawing helpers closed'));
+        closed.catch(() => undefined);
+        done.set(k, closed);
+        return;
+      }
       const p = new Promise<ImageBitmap>((ok, no) => {
         waiting.set(k, { ok, no });
       });

@@ -72,6 +72,11 @@ scope.onmessage = (e: MessageEvent<ToWorker>) => {
   }
   try {
     drawFrame(ctx, plan, m.t, m.opts);
+  } catch (err) {
+    // A drawing fault costs one frame's picture, never the export.
+    console.error(err);
+  }
+  try {
     const bitmap = surface.transferToImageBitmap();
     scope.postMessage({ type: 'frame', k: m.k, bitmap }, [bitmap]);
   } catch (err) {
