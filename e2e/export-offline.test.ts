@@ -81,7 +81,7 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     expect(av.codec_name).toBe('h264');
     expect(av.frames, 'every frame, exactly').toBe(want);
     const ad = ffprobe(a).formatDuration!;
-    expect(Math.abs(ad - want / fps), 'duration within one frame').toBeLessThanOrEqual(1 / fps + 1e-6);
+    expect(Math.abs(ad - want / fps), 'the file lasts as long as its frames').toBeLessThan(0.002);
     expect(Math.abs(ad - (LENGTH + TAIL))).toBeLessThanOrEqual(1 / fps + 1e-6);
 
     const bv = streams(b).find((x) => x.codec_type === 'video')!;

@@ -65,8 +65,8 @@ export interface SoundtrackInput {
   voiceURL: string | null;
   musicVol: unknown;
   fps: number;
-  /** Length of the whole file in seconds, tail included. */
-  seconds: number;
+  /** Length of the sound in samples at SAMPLE_RATE, tail included. */
+  samples: number;
 }
 
 export interface Soundtrack {
@@ -100,7 +100,7 @@ export async function prepareSoundtrack(input: SoundtrackInput): Promise<Soundtr
   if (!Ctor) throw new Error('no offline audio graph');
   const { plan, fps } = input;
   const total = totalDur(plan);
-  const length = Math.max(1, Math.ceil(input.seconds * SAMPLE_RATE));
+  const length = Math.max(1, Math.round(input.samples));
   const ctx = new Ctor(CHANNELS, length, SAMPLE_RATE);
   const vol = num(input.musicVol, 0.16);
   const hasVoice = Boolean(input.voiceURL);

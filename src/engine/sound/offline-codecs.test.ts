@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avcLevel, avcStrings, chooseOfflineCodecs, videoBitrate } from './offline-codecs';
+import { audioSamplesFor, avcLevel, avcStrings, chooseOfflineCodecs, videoBitrate } from './offline-codecs';
 
 describe('H.264 level for the frame', () => {
   it.each([
@@ -88,4 +88,22 @@ describe('encoder choice', () => {
     expect(await chooseOfflineCodecs(721, 1280, 30, p.checks)).toMatchObject({ video: 'vp9' });
     expect(p.asked.some((c) => c.startsWith('avc1'))).toBe(false);
   });
+});
+
+describe('length of the sound', () => {
+  it.each([
+    ['opus', 960, 312],
+    ['aac', 1024, 2112],
+  ] as const)(
+    '%s ends in whole packets, priming included, no later than the picture',
+    (codec, frame, priming) => {
+      for (const seconds of [0.35, 4.85, 611 / 30, 1221 / 60, 300.35]) {
+        const n = audioSamplesFor(seconds, codec);
+        const packets = Math.ceil((n + priming) / frame);
+        expect(packets * frame, `${seconds} s`).toBeLessThanOrEqual(seconds * 48_000);
+        // and it falls short by less than two packets and the priming
+        expect(seconds * 48_000 - n).toBeLessThan(2 * frame + priming);
+      }
+    },
+  );
 });

@@ -111,3 +111,20 @@ export async function chooseOfflineCodecs(
   }
   return null;
 }
+
+// Samples per coded audio packet, and the priming an encoder puts before the sound.
+const PACKET: Record<OfflineAudioCodec, { frame: number; priming: number }> = {
+  opus: { frame: 960, priming: 312 },
+  aac: { frame: 1024, priming: 2112 },
+};
+
+/**
+ * Samples of sound for a file of `seconds`: whole packets, priming included,
+ * that end no later than the picture, so the file lasts exactly as long as its
+ * frames. What is cut is a few milliseconds of the silent tail.
+ */
+export function audioSamplesFor(seconds: number, codec: OfflineAudioCodec): number {
+  const { frame, priming } = PACKET[codec];
+  const packets = Math.floor((Math.max(0, seconds) * SAMPLE_RATE) / frame);
+  return Math.max(frame, packets * frame - priming);
+}

@@ -18,7 +18,7 @@ import type { Ctx } from '../render/surface';
 import { download } from './download';
 import { frameCount, midwayMessage, type ExportOptions, type Ext } from './export-common';
 import { offlineAudioCtor, prepareSoundtrack } from './offline-audio';
-import { AUDIO_BPS, videoBitrate, type OfflineCodecs } from './offline-codecs';
+import { AUDIO_BPS, audioSamplesFor, videoBitrate, type OfflineCodecs } from './offline-codecs';
 import { startPool, type DrawPool } from './offline-pool';
 import { contextOf, frameOptions, safeCall } from './player';
 import { player, type Recording } from './record';
@@ -172,7 +172,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
       voiceURL,
       musicVol: o.musicVol,
       fps,
-      seconds,
+      samples: audioSamplesFor(seconds, codecs.audio),
     });
     if (!live()) return;
     // The frames take their mouths from the envelope the ducking follows.
