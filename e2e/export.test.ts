@@ -32,6 +32,8 @@ interface RunResult {
   busyWhileRunning?: string[];
   /** isExporting() right after the stop or the refused calls. */
   exportingAfterStop?: boolean;
+  /** Progress reports received before the stop. */
+  progressAtStop?: number;
   done: boolean;
 }
 
@@ -44,6 +46,8 @@ interface RunArgs {
   noMp4?: boolean;
   musicVol?: number;
   stopAfterMs?: number;
+  /** Stops once this share of the frames is reported encoded (after stopAfterMs, when both are given). */
+  stopAtProgress?: number;
   tryAgain?: boolean;
 }
 
@@ -95,10 +99,15 @@ function runExport(page: Page, args: RunArgs): Promise<RunResult> {
     }
     // The path is chosen at the call; a later export sees the real encoders again.
     (globalThis as any).VideoEncoder = encoder;
-    if (a.stopAfterMs) {
-      await new Promise((w) => setTimeout(w, a.stopAfterMs));
+    if (a.stopAfterMs || a.stopAtProgress) {
+      await new Promise((w) => setTimeout(w, a.stopAfterMs ?? 0));
+      const at = a.stopAtProgress ?? 0;
+      while (at > 0 && !(r.progress.some((p) => p >= at) || r.done || r.errors.length)) {
+        await new Promise((w) => setTimeout(w, 5));
+      }
       E.stop();
       r.exportingAfterStop = E.isExporting();
+      r.progressAtStop = r.progress.length;
       // Long enough for the recorder's stop and any late callback.
       await Promise.race([finished, new Promise((w) => setTimeout(w, 2500))]);
       return r;
@@ -248,16 +257,18 @@ describe('video export in Chromium', () => {
     ['the offline encoder', false],
   ])('leaves no file and calls nothing when %s is stopped midway', async (_n, recorder) => {
     const before = downloads.length;
-    // Stopped soon after the start: the offline path would finish a 7 s plan in about two seconds.
+    // The offline path finishes a 7 s plan in a couple of seconds: it is stopped by its progress.
     const r = await runExport(s.page, {
       plan: { ...PLAN, title: 'থামো' },
-      stopAfterMs: recorder ? 1500 : 300,
+      ...(recorder ? { stopAfterMs: 1500 } : { stopAtProgress: 0.2 }),
       recorder,
     });
     expect(r.exportingAfterStop).toBe(false);
     expect(r.done).toBe(false);
     expect(r.errors).toEqual([]);
     expect(r.progress.includes(1)).toBe(false);
+    expect(r.progressAtStop, 'the export had started').toBeGreaterThan(0);
+    expect(r.progress.length, 'no progress after the stop').toBe(r.progressAtStop);
     expect(downloads.length).toBe(before);
     expect(await s.page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(false);
   });
