@@ -1,7 +1,7 @@
 // Shared steps of the export journeys: run one export in the page and save its
 // file, read frames and sound back with ffmpeg.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -195,4 +195,39 @@ export function meanAbsDiff(a: Buffer, b: Buffer): number {
   let s = 0;
   for (let i = 0; i < n; i++) s += Math.abs(a[i]! - b[i]!);
   return s / n;
+}
+
+/** Opens the file in the page's own video element: its length, and where a seek lands. */
+export function playerView(
+  page: Page,
+  file: string,
+  type: string,
+  seekTo: number,
+): Promise<{ duration: number; seekable: number; landed: number }> {
+  const b64 = readFileSync(file).toString('base64');
+  return page.evaluate(
+    async ({ b64, type, seekTo }) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const v = document.createElement('video');
+      v.muted = true;
+      const url = URL.createObjectURL(new Blob([bytes], { type }));
+      v.src = url;
+      try {
+        await new Promise((ok, no) => {
+          v.onloadedmetadata = ok;
+          v.onerror = () => no(new Error('video element refused the file'));
+        });
+        const duration = v.duration;
+        const seekable = v.seekable.length ? v.seekable.end(0) : 0;
+        v.currentTime = seekTo;
+        await new Promise((ok) => (v.onseeked = ok));
+        return { duration, seekable, landed: v.currentTime };
+      } finally {
+        v.removeAttribute('src');
+        v.load();
+        URL.revokeObjectURL(url);
+      }
+    },
+    { b64, type, seekTo },
+  );
 }

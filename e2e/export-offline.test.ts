@@ -10,6 +10,7 @@ import {
   exportInPage,
   frameAt,
   meanAbsDiff,
+  playerView,
   saveExport,
   streams,
   type PageExport,
@@ -83,6 +84,11 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     const ad = ffprobe(a).formatDuration!;
     expect(Math.abs(ad - want / fps), 'the file lasts as long as its frames').toBeLessThan(0.002);
     expect(Math.abs(ad - (LENGTH + TAIL))).toBeLessThanOrEqual(1 / fps + 1e-6);
+    // A player reads the length from the header and can jump into the middle.
+    const view = await playerView(s.page, a, 'video/mp4', 3);
+    expect(Math.abs(view.duration - want / fps)).toBeLessThan(0.05);
+    expect(Math.abs(view.seekable - want / fps)).toBeLessThan(0.05);
+    expect(Math.abs(view.landed - 3)).toBeLessThan(0.05);
 
     const bv = streams(b).find((x) => x.codec_type === 'video')!;
     const bd = ffprobe(b).formatDuration!;
@@ -174,7 +180,9 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
   });
 
   it('reports no page error', () => {
-    expect(s.problems).toEqual([]);
+    // Media elements cancel their own reads of a blob when they seek or let go.
+    const aborted = /^requestfailed: blob:\S+ net::ERR_ABORTED$/;
+    expect(s.problems.filter((p) => !aborted.test(p))).toEqual([]);
   });
 });
 
