@@ -79,27 +79,40 @@ const EXPORT_IN_PAGE = `async function ({ raw, fps, voice, recorder }) {
   }
 }`;
 
-// Blank frames straight into the encoder, four in flight as the muxer keeps them.
-const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames }) {
+// Frames straight into the encoder, four in flight as the muxer keeps them:
+// blank ones, or the plan's own frames drawn beforehand and cycled through.
+const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw }) {
   const cv = document.createElement('canvas');
   cv.width = w;
   cv.height = h;
   const c = cv.getContext('2d');
   c.fillStyle = '#17204a';
   c.fillRect(0, 0, w, h);
+  const drawn = [];
+  if (raw) {
+    const E = globalThis.KUVEngine;
+    const { plan } = E.normalizePlan(raw);
+    const total = E.totalDur(plan);
+    for (let i = 0; i < 60; i++) {
+      E.drawFrame(c, plan, (total * i) / 60, {});
+      drawn.push(new VideoFrame(cv, { timestamp: 0 }));
+    }
+  }
   let out = 0;
   let failed = '';
   const enc = new VideoEncoder({ output: () => out++, error: (e) => (failed = e.message) });
   enc.configure({ codec, width: w, height: h, bitrate, framerate: fps, latencyMode: 'quality' });
   const t0 = performance.now();
   for (let k = 0; k < frames; k++) {
-    const f = new VideoFrame(cv, { timestamp: Math.round((k * 1e6) / fps), duration: Math.round(1e6 / fps) });
+    const init = { timestamp: Math.round((k * 1e6) / fps), duration: Math.round(1e6 / fps) };
+    const f = drawn.length ? new VideoFrame(drawn[k % drawn.length], init) : new VideoFrame(cv, init);
     enc.encode(f, { keyFrame: k % (2 * fps) === 0 });
     f.close();
     while (enc.encodeQueueSize >= 4) await new Promise((ok) => enc.addEventListener('dequeue', ok, { once: true }));
   }
   await enc.flush();
   enc.close();
+  for (const f of drawn) f.close();
   return { fps: frames / ((performance.now() - t0) / 1000), out, failed };
 }`;
 
@@ -162,13 +175,20 @@ export default async function run() {
       const page = await freshPage(url, browser);
 
       const args = { w, h, codec: avcStrings(w, h, FPS)[0], bitrate: videoBitrate(FPS), fps: FPS, frames };
-      const limit = await page.evaluate<{ fps: number; out: number; failed: string }>(
-        `(${ENCODER_ONLY})(${JSON.stringify(args)})`,
+      type Limit = { fps: number; out: number; failed: string };
+      const limit = await page.evaluate<Limit>(`(${ENCODER_ONLY})(${JSON.stringify(args)})`);
+      const content = await page.evaluate<Limit>(
+        `(${ENCODER_ONLY})(${JSON.stringify({ ...args, raw: plan(size) })})`,
       );
-      console.log(
-        `encoder only ${size} ${FPS} fps (blank frames, H.264): ${limit.fps.toFixed(1)} frames/s` +
-          ` = ${(limit.fps / FPS).toFixed(2)}x real time${limit.failed ? ` (failed: ${limit.failed})` : ''}`,
-      );
+      for (const [what, l] of [
+        ['blank frames', limit],
+        ["the plan's frames drawn beforehand", content],
+      ] as const) {
+        console.log(
+          `encoder only ${size} ${FPS} fps (${what}, H.264): ${l.fps.toFixed(1)} frames/s` +
+            ` = ${(l.fps / FPS).toFixed(2)}x real time${l.failed ? ` (failed: ${l.failed})` : ''}`,
+        );
+      }
 
       for (const recorder of [false, true]) {
         const r = await page.evaluate<{
@@ -188,9 +208,11 @@ export default async function run() {
         writeFileSync(file, Buffer.from(r.b64, 'base64'));
         const inFile = framesIn(file);
         const speed = LENGTH / (r.ms / 1000);
+        const rate = inFile / (r.ms / 1000);
         const share = recorder
           ? ''
-          : `, ${((inFile / (r.ms / 1000) / limit.fps) * 100).toFixed(0)} % of the encoder-only limit`;
+          : `, ${((rate / limit.fps) * 100).toFixed(0)} % of the blank-frame limit,` +
+            ` ${((rate / content.fps) * 100).toFixed(0)} % of the drawn-frame limit`;
         console.log(
           `export ${name} ${size} ${FPS} fps (${r.ext}, ${(r.size / 1e6).toFixed(1)} MB): ` +
             `wall/plan ${(r.ms / 1000 / LENGTH).toFixed(3)} (${speed.toFixed(2)}x real time), ` +

@@ -87,14 +87,21 @@ export async function chooseOfflineCodecs(
   if (!checks || !(width > 0) || !(height > 0)) return null;
   const base = { width, height, bitrate: videoBitrate(fps), framerate: fps };
   const audioBase = { sampleRate: SAMPLE_RATE, numberOfChannels: CHANNELS, bitrate: AUDIO_BPS };
-  const aac = await accepted(checks.audio, { ...audioBase, codec: 'mp4a.40.2' });
-  const opus = await accepted(checks.audio, { ...audioBase, codec: 'opus' });
+  // Every question is asked at once; the answers are then read in order of preference.
+  const even = width % 2 === 0 && height % 2 === 0;
+  const avc = even ? avcStrings(width, height, fps) : [];
+  const vp = ['vp09.00.41.08', 'vp8'];
+  const [aac, opus, ...videoOk] = await Promise.all([
+    accepted(checks.audio, { ...audioBase, codec: 'mp4a.40.2' }),
+    accepted(checks.audio, { ...audioBase, codec: 'opus' }),
+    ...[...avc, ...vp].map((codec) => accepted(checks.video, { ...base, codec })),
+  ]);
   if (!aac && !opus) return null;
+  const ok = (codec: string) => videoOk[[...avc, ...vp].indexOf(codec)] === true;
 
   // H.264 needs even sides.
-  const even = width % 2 === 0 && height % 2 === 0;
-  for (const codec of even ? avcStrings(width, height, fps) : []) {
-    if (await accepted(checks.video, { ...base, codec })) {
+  for (const codec of avc) {
+    if (ok(codec)) {
       return aac
         ? { video: 'avc', videoString: codec, audio: 'aac', audioString: 'mp4a.40.2', ext: 'mp4' }
         : { video: 'avc', videoString: codec, audio: 'opus', audioString: 'opus', ext: 'mp4' };
@@ -105,7 +112,7 @@ export async function chooseOfflineCodecs(
     ['vp9', 'vp09.00.41.08'],
     ['vp8', 'vp8'],
   ] as const) {
-    if (await accepted(checks.video, { ...base, codec })) {
+    if (ok(codec)) {
       return { video, videoString: codec, audio: 'opus', audioString: 'opus', ext: 'webm' };
     }
   }

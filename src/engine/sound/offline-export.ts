@@ -165,6 +165,8 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     else fail(midwayMessage(e));
   };
 
+  // The helpers load their fonts while the sound is prepared.
+  const helpers = total > 0 ? startPool(canvas.width, canvas.height, plan) : Promise.resolve(null);
   try {
     const sound = await prepareSoundtrack({
       plan,
@@ -215,7 +217,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     // From the end of the plan on, the last frame stays, as the live loop leaves it.
     const instant = (k: number) => (k / fps < total ? k / fps : last);
     // Helpers draw several frames at once; without them this thread draws.
-    pool = total > 0 ? await startPool(canvas.width, canvas.height, plan) : null;
+    pool = await helpers;
     if (!live()) return pool?.close();
     const ahead = pool ? 2 * pool.size : 0;
     const ask = (k: number) => {
@@ -276,6 +278,9 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     finish(o, codecs.ext, new Blob([bytes], { type: `video/${codecs.ext}` }), total);
   } catch (e) {
     failed(e);
+  } finally {
+    // Helpers that came up after a stop or a failure are let go as well.
+    if (!live()) void helpers.then((p) => p?.close());
   }
 }
 
