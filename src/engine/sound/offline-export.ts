@@ -209,16 +209,16 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     await output.start();
     if (!live()) return;
 
-    // Frames are drawn on a surface of their own and handed over whole: a frame
-    // taken from a surface that is drawn on again would first be copied.
-    const surface = new OffscreenCanvas(canvas.width, canvas.height);
-    const ctx = contextOf(surface);
     const last = Math.max(0, total - 0.01);
     // From the end of the plan on, the last frame stays, as the live loop leaves it.
     const instant = (k: number) => (k / fps < total ? k / fps : last);
     // Helpers draw several frames at once; without them this thread draws.
     pool = await helpers;
     if (!live()) return pool?.close();
+    // Frames are drawn on a surface of their own and handed over whole: a frame
+    // taken from a surface that is drawn on again would first be copied.
+    const surface = pool ? null : new OffscreenCanvas(canvas.width, canvas.height);
+    const ctx = surface ? contextOf(surface) : null;
     const ahead = pool ? 2 * pool.size : 0;
     const ask = (k: number) => {
       if (pool && k < frames) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
@@ -235,7 +235,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
         ask(k + ahead);
       } else {
         if (ctx && total > 0) draw(ctx, o, plan, instant(k));
-        bitmap = surface.transferToImageBitmap();
+        bitmap = surface!.transferToImageBitmap();
       }
       const now = performance.now();
       if (shown && (now - shownAt >= SHOW_EVERY_MS || k === frames - 1)) {
