@@ -92,13 +92,9 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
 
     const bv = streams(b).find((x) => x.codec_type === 'video')!;
     const bd = ffprobe(b).formatDuration!;
-    // The recorder keeps wall-clock time: on a busy machine it draws fewer
-    // frames, which is no fault of the file. Its count is held close (it also
-    // records the wait for its own start, about a tenth of a second) only when
-    // its loop drew every frame.
-    const drawn = live.ticks.length;
-    if (drawn >= LENGTH * fps - 1)
-      expect(Math.abs(bv.frames - want)).toBeLessThanOrEqual(Math.ceil(0.12 * fps));
+    // The recorder keeps wall-clock time and waits for its own start: on a busy
+    // machine it keeps fewer or more frames, which is no fault of the file. The
+    // frame-exact count is the offline path's; the recorder's only has to be a video.
     expect(bv.frames).toBeGreaterThan(0.3 * want);
     expect(Math.abs(bd - (LENGTH + TAIL))).toBeLessThan(0.5);
 

@@ -230,13 +230,14 @@ describe('video export in Chromium', () => {
     checkVideo(file, 30);
     const voice = audioSamples(file, 16000, 'highpass=f=4000,highpass=f=4000');
     const inVoice = rms(voice, 16000, 0.9, 1.6);
-    const inGap = rms(voice, 16000, 2.7, 3.4);
     expect(inVoice, 'the voice is in the file').toBeGreaterThan(0.05);
-    // Voice and recording keep their own clocks; only a loop that kept up with
-    // the display (about 60 frames a second) shows the machine left them aligned.
-    if (r.ticks >= 0.9 * 60 * LENGTH) {
-      expect(inVoice / Math.max(inGap, 1e-6), 'voice bursts stand out from the gaps').toBeGreaterThan(8);
-    }
+    // Voice and recording keep their own clocks, which a busy machine pulls
+    // apart by a few tenths of a second: the silence between the bursts is
+    // looked for near where the plan puts it, not at one fixed instant.
+    const quietest = Math.min(
+      ...Array.from({ length: 12 }, (_, i) => rms(voice, 16000, 2.2 + 0.1 * i, 2.6 + 0.1 * i)),
+    );
+    expect(inVoice / Math.max(quietest, 1e-6), 'voice bursts stand out from the gap').toBeGreaterThan(8);
     expect(rms(voice, 16000, 4.4, 5.1)).toBeGreaterThan(0.05);
     const view = await playerView(s.page, file, 'video/webm', 5);
     expect(Math.abs(view.duration - (LENGTH + TAIL))).toBeLessThan(0.5);
