@@ -1,31 +1,161 @@
-// Export speed, completeness and memory: a 20-second plan recorded at 30 and
-// 60 fps in headless Chromium, the files counted by ffprobe.
+// Export speed: a 20-second plan with music and a voice track, exported both
+// ways (drawn ahead of time and encoded, or recorded in real time) at 720x1280
+// and 1080x1920; the encoder's own limit on blank frames; and the drawFrame +
+// raster cost with and without the backdrop layer cache. Prints figures,
+// asserts nothing.
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { launchOptions, findChromium } from '../e2e/chromium-path';
-import { ffprobe } from '../e2e/fixtures';
+import { ffprobe, makeWav } from '../e2e/fixtures';
 import { serveFolder } from '../e2e/static-server';
+import { avcStrings, videoBitrate } from '../src/engine/sound/offline-codecs';
+import { stats } from './stats';
 
 const TAIL = 0.35;
-const PLAN = {
-  title: 'মাপ',
-  format: 'kinetic',
-  music: 'upbeat',
-  size: '720x1280',
-  transition: 'fade',
-  scenes: ['title', 'stat', 'list', 'offer', 'cta'].map((layout, i) => ({
-    layout,
-    title: `দৃশ্য ${i + 1}: আজকের [অফার]`,
-    say: 'সব পণ্যে বিশেষ ছাড়, শুধু এই সপ্তাহে',
-    items: ['এক', 'দুই', 'তিন'],
-    dur: 4,
-  })),
-};
+const LENGTH = 20; // five scenes of 4 s
+const SIZES = ['720x1280', '1080x1920'] as const;
+const FPS = 30;
+
+function plan(size: string) {
+  return {
+    title: 'মাপ',
+    format: 'kinetic',
+    music: 'upbeat',
+    size,
+    transition: 'fade',
+    scenes: ['title', 'stat', 'list', 'offer', 'cta'].map((layout, i) => ({
+      layout,
+      title: `দৃশ্য ${i + 1}: আজকের [অফার]`,
+      say: 'সব পণ্যে বিশেষ ছাড়, শুধু এই সপ্তাহে',
+      items: ['এক', 'দুই', 'তিন'],
+      dur: 4,
+    })),
+  };
+}
+
+// Speech-like bursts over the whole plan.
+const VOICE = makeWav(
+  LENGTH,
+  Array.from({ length: 10 }, (_, i) => ({ from: 2 * i + 0.2, to: 2 * i + 1.4, hz: 220 + 40 * (i % 3) })),
+).toString('base64');
 
 function framesIn(file: string): number {
   return Number(ffprobe(file).streams.find((st) => st.codec_type === 'video')?.nb_read_frames ?? NaN);
+}
+
+// Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
+const EXPORT_IN_PAGE = `async function ({ raw, fps, voice, recorder }) {
+  const E = globalThis.KUVEngine;
+  const saved = globalThis.VideoEncoder;
+  if (recorder) globalThis.VideoEncoder = undefined;
+  const { plan } = E.normalizePlan(raw);
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = String(plan.size).split('x').map(Number);
+  document.body.appendChild(canvas);
+  const bytes = Uint8Array.from(atob(voice), (c) => c.charCodeAt(0));
+  const voiceURL = URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
+  let ticks = 0;
+  const t0 = performance.now();
+  try {
+    return await new Promise((ok) =>
+      E.exportVideo({
+        canvas, plan, fps, voiceURL,
+        onTick: () => ticks++,
+        onError: (e) => ok({ error: e.message }),
+        onDone: async (ext, file) => {
+          const ms = performance.now() - t0;
+          const b = new Uint8Array(await file.arrayBuffer());
+          let bin = '';
+          for (let i = 0; i < b.length; i += 0x8000) bin += String.fromCharCode(...b.subarray(i, i + 0x8000));
+          ok({ ext, ms, ticks, size: file.size, b64: btoa(bin) });
+        },
+      }),
+    );
+  } finally {
+    globalThis.VideoEncoder = saved;
+    canvas.remove();
+  }
+}`;
+
+// Frames straight into the encoder, four in flight as the muxer keeps them:
+// blank ones, or the plan's own frames drawn beforehand and cycled through.
+const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw }) {
+  const cv = document.createElement('canvas');
+  cv.width = w;
+  cv.height = h;
+  const c = cv.getContext('2d');
+  c.fillStyle = '#17204a';
+  c.fillRect(0, 0, w, h);
+  const drawn = [];
+  if (raw) {
+    const E = globalThis.KUVEngine;
+    const { plan } = E.normalizePlan(raw);
+    const total = E.totalDur(plan);
+    for (let i = 0; i < 60; i++) {
+      E.drawFrame(c, plan, (total * i) / 60, {});
+      drawn.push(new VideoFrame(cv, { timestamp: 0 }));
+    }
+  }
+  let out = 0;
+  let failed = '';
+  const enc = new VideoEncoder({ output: () => out++, error: (e) => (failed = e.message) });
+  enc.configure({ codec, width: w, height: h, bitrate, framerate: fps, latencyMode: 'quality' });
+  const t0 = performance.now();
+  for (let k = 0; k < frames; k++) {
+    const init = { timestamp: Math.round((k * 1e6) / fps), duration: Math.round(1e6 / fps) };
+    const f = drawn.length ? new VideoFrame(drawn[k % drawn.length], init) : new VideoFrame(cv, init);
+    enc.encode(f, { keyFrame: k % (2 * fps) === 0 });
+    f.close();
+    while (enc.encodeQueueSize >= 4) await new Promise((ok) => enc.addEventListener('dequeue', ok, { once: true }));
+  }
+  await enc.flush();
+  enc.close();
+  for (const f of drawn) f.close();
+  return { fps: frames / ((performance.now() - t0) / 1000), out, failed };
+}`;
+
+// drawFrame plus the raster it causes, through a context that either may copy
+// the backdrop layer or cannot (no drawImage): the same wrapper both times.
+const RASTER = `function ({ raw, frames, warmup }) {
+  const E = globalThis.KUVEngine;
+  const { plan } = E.normalizePlan(raw);
+  const total = E.totalDur(plan);
+  const [w, h] = String(plan.size).split('x').map(Number);
+  const out = {};
+  for (const copy of [false, true, false, true]) {
+    const cv = document.createElement('canvas');
+    cv.width = w;
+    cv.height = h;
+    const real = cv.getContext('2d');
+    const ctx = new Proxy(real, {
+      get(t, k) {
+        if (k === 'drawImage' && !copy) return undefined;
+        const v = Reflect.get(t, k);
+        return typeof v === 'function' ? v.bind(t) : v;
+      },
+      set: (t, k, v) => Reflect.set(t, k, v),
+    });
+    const ms = [];
+    for (let k = -warmup; k < frames; k++) {
+      const t = (total * Math.max(0, k)) / frames;
+      const t0 = performance.now();
+      E.drawFrame(ctx, plan, t, { brand: 'KUV Studio', captionStyle: 'karaoke' });
+      real.getImageData(0, 0, 1, 1);
+      if (k >= 0) ms.push(performance.now() - t0);
+    }
+    (out[copy ? 'cached' : 'painted'] ??= []).push(...ms);
+  }
+  return out;
+}`;
+
+async function freshPage(url: string, browser: Browser): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => 'KUVEngine' in globalThis);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page;
 }
 
 export default async function run() {
@@ -39,71 +169,67 @@ export default async function run() {
   const browser = await chromium.launch(launchOptions(exe));
   const dir = mkdtempSync(join(tmpdir(), 'kuv-bench-'));
   try {
-    for (const fps of [30, 60]) {
-      const page = await browser.newPage();
-      // tsx names inner functions through a helper the page lacks.
-      await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-      await page.goto(url);
-      await page.waitForFunction(() => 'KUVEngine' in globalThis);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      let peak = 0;
-      const sampler = setInterval(() => {
-        void cdp
-          .send('Performance.getMetrics')
-          .then(({ metrics }) => {
-            const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-            peak = Math.max(peak, used);
-          })
-          .catch(() => undefined);
-      }, 200);
-      const r = await page.evaluate(
-        async ({ plan, fps }) => {
-          const E = (globalThis as any).KUVEngine;
-          const p = E.normalizePlan(plan).plan;
-          const canvas = document.createElement('canvas');
-          canvas.width = 720;
-          canvas.height = 1280;
-          document.body.appendChild(canvas);
-          let frames = 0;
-          const t0 = performance.now();
-          return await new Promise<any>((ok) =>
-            E.exportVideo({
-              canvas,
-              plan: p,
-              fps,
-              onTick: () => frames++,
-              onError: (e: Error) => ok({ error: e.message }),
-              onDone: async (ext: string, file: Blob) => {
-                const ms = performance.now() - t0;
-                const bytes = new Uint8Array(await file.arrayBuffer());
-                let bin = '';
-                for (let i = 0; i < bytes.length; i += 0x8000)
-                  bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-                ok({ ext, ms, drawn: frames, size: file.size, b64: btoa(bin) });
-              },
-            }),
-          );
-        },
-        { plan: PLAN, fps },
+    for (const size of SIZES) {
+      const [w, h] = size.split('x').map(Number) as [number, number];
+      const frames = Math.round((LENGTH + TAIL) * FPS);
+      const page = await freshPage(url, browser);
+
+      const args = { w, h, codec: avcStrings(w, h, FPS)[0], bitrate: videoBitrate(FPS), fps: FPS, frames };
+      type Limit = { fps: number; out: number; failed: string };
+      const limit = await page.evaluate<Limit>(`(${ENCODER_ONLY})(${JSON.stringify(args)})`);
+      const content = await page.evaluate<Limit>(
+        `(${ENCODER_ONLY})(${JSON.stringify({ ...args, raw: plan(size) })})`,
       );
-      clearInterval(sampler);
-      await page.close();
-      if (r.error) {
-        console.log(`export ${fps} fps: failed: ${r.error}`);
-        continue;
+      for (const [what, l] of [
+        ['blank frames', limit],
+        ["the plan's frames drawn beforehand", content],
+      ] as const) {
+        console.log(
+          `encoder only ${size} ${FPS} fps (${what}, H.264): ${l.fps.toFixed(1)} frames/s` +
+            ` = ${(l.fps / FPS).toFixed(2)}x real time${l.failed ? ` (failed: ${l.failed})` : ''}`,
+        );
       }
-      const file = join(dir, `bench-${fps}.${r.ext}`);
-      writeFileSync(file, Buffer.from(r.b64, 'base64'));
-      const length = 20; // five scenes of 4 s
-      const inFile = framesIn(file);
-      console.log(
-        `export ${fps} fps (${r.ext}, ${(r.size / 1e6).toFixed(1)} MB): ` +
-          `wall/plan ${(r.ms / 1000 / length).toFixed(3)}, ` +
-          `frames in file ${inFile} / expected ${Math.round((length + TAIL) * fps)} = ${((inFile / ((length + TAIL) * fps)) * 100).toFixed(1)} %, ` +
-          `frames drawn ${r.drawn} (${(r.drawn / length).toFixed(1)} per s), ` +
-          `peak JS heap ${(peak / 1048576).toFixed(1)} MiB`,
+
+      for (const recorder of [false, true]) {
+        const r = await page.evaluate<{
+          error?: string;
+          ext: string;
+          ms: number;
+          ticks: number;
+          size: number;
+          b64: string;
+        }>(`(${EXPORT_IN_PAGE})(${JSON.stringify({ raw: plan(size), fps: FPS, voice: VOICE, recorder })})`);
+        const name = recorder ? 'recorder' : 'offline';
+        if (r.error) {
+          console.log(`export ${name} ${size}: failed: ${r.error}`);
+          continue;
+        }
+        const file = join(dir, `bench-${name}-${size}.${r.ext}`);
+        writeFileSync(file, Buffer.from(r.b64, 'base64'));
+        const inFile = framesIn(file);
+        const speed = LENGTH / (r.ms / 1000);
+        const rate = inFile / (r.ms / 1000);
+        const share = recorder
+          ? ''
+          : `, ${((rate / limit.fps) * 100).toFixed(0)} % of the blank-frame limit,` +
+            ` ${((rate / content.fps) * 100).toFixed(0)} % of the drawn-frame limit`;
+        console.log(
+          `export ${name} ${size} ${FPS} fps (${r.ext}, ${(r.size / 1e6).toFixed(1)} MB): ` +
+            `wall/plan ${(r.ms / 1000 / LENGTH).toFixed(3)} (${speed.toFixed(2)}x real time), ` +
+            `frames in file ${inFile} / ${frames}${share}`,
+        );
+      }
+
+      const raster = await page.evaluate<{ painted: number[]; cached: number[] }>(
+        `(${RASTER})(${JSON.stringify({ raw: { ...plan(size), style: 'neon' }, frames: 150, warmup: 20 })})`,
       );
+      const p = stats(raster.painted);
+      const c = stats(raster.cached);
+      console.log(
+        `drawFrame + raster ${size}: median ${p.median.toFixed(2)} ms painted backdrop -> ` +
+          `${c.median.toFixed(2)} ms copied (p95 ${p.p95.toFixed(2)} -> ${c.p95.toFixed(2)} ms, n=${c.n})`,
+      );
+      await page.close();
     }
   } finally {
     await browser.close();

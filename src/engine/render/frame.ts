@@ -2,6 +2,7 @@ import { sceneAt, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
 import { CAPTION_STYLES, isIn } from '../plan/vocab';
 import { drawCaption } from './captions';
+import { pauseLayerCache } from './layer-cache';
 import type { FrameOptions } from './options';
 import { sanitizeStyle, type Style } from './palette';
 import { drawScene } from './scene';
@@ -65,10 +66,12 @@ export function drawFrame(
       c.restore();
     }
     c.save();
+    const resume = pauseLayerCache(); // the incoming scene may be clipped
     try {
       enterIncoming(c, kind, r, p, W, H);
       drawScene(c, W, H, style, scene, pos.local, pos.dur, time, plan, opts);
     } finally {
+      resume();
       c.restore();
     }
     if (kind === 'wipe') drawWipeEdge(c, p, W, H, s);

@@ -3,7 +3,8 @@ import { kineticFrame } from './layouts-frame';
 import { layoutPainter } from './layouts';
 import { drawFitted } from './layouts-fit';
 import type { FrameOptions } from './options';
-import { FALLBACK_STYLE, paintColor, type Style } from './palette';
+import { paintBackdrop } from './layer-cache';
+import type { Style } from './palette';
 import { drawPattern } from './patterns';
 import type { Ctx } from './surface';
 import { unit } from './toolkit';
@@ -44,13 +45,7 @@ export function drawScene(
     return;
   }
   c.save();
-  const g = c.createLinearGradient(0, 0, w, h);
-  // A bad colour stop would throw; the sanitised style never has one, but a caller's record might.
-  g.addColorStop(0, paintColor(style.bg2, FALLBACK_STYLE.bg2));
-  g.addColorStop(1, paintColor(style.bg1, FALLBACK_STYLE.bg1));
-  c.fillStyle = g;
-  // A margin beyond the frame, so a scene scaled or shifted by a transition shows no edge.
-  c.fillRect(-0.1 * w, -0.1 * h, 1.2 * w, 1.2 * h);
+  paintBackdrop(c, w, h, style);
   drawPattern(c, w, h, style, time, s);
   drawFitted(layoutPainter(sc.layout), kineticFrame(c, w, h, s, style, sc, local, time, options));
   c.restore();

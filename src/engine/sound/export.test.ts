@@ -16,6 +16,21 @@ describe('export frame rate', () => {
 });
 
 describe('container choice', () => {
+  it('asks for H.264 in MP4 first, with AAC, then Opus, then no named sound', () => {
+    expect(CONTAINERS).toEqual([
+      'video/mp4;codecs=avc1,mp4a.40.2',
+      'video/mp4;codecs=avc1,opus',
+      'video/mp4;codecs=avc1',
+      'video/mp4',
+      'video/webm;codecs=vp9,opus',
+      'video/webm;codecs=vp8,opus',
+      'video/webm',
+    ]);
+    // this Chromium's recorder: no AAC, but H.264 with Opus
+    const debian = (t: string) => t !== 'video/mp4;codecs=avc1,mp4a.40.2';
+    expect(chooseContainer(debian)).toBe('video/mp4;codecs=avc1,opus');
+  });
+
   it('takes the first supported type in order, and a failing query counts as unsupported', () => {
     const asked: string[] = [];
     const pick = chooseContainer((t) => {
@@ -24,7 +39,7 @@ describe('container choice', () => {
       return t.startsWith('video/webm');
     });
     expect(pick).toBe('video/webm;codecs=vp9,opus');
-    expect(asked).toEqual(CONTAINERS.slice(0, 3));
+    expect(asked).toEqual(CONTAINERS.slice(0, 5));
     expect(chooseContainer(() => false)).toBeNull();
     expect(chooseContainer((t) => t === 'video/mp4')).toBe('video/mp4');
   });

@@ -1,53 +1,46 @@
-// Video export: the player loop runs once in real time while a recorder
-// captures the surface with the music and the voice.
+// Video export. Where the platform has encoders, frames are drawn ahead of time
+// and encoded as fast as the encoder takes them (offline-export.ts); elsewhere
+// the player loop runs once in real time while a recorder captures the surface
+// with the music and the voice.
 import { totalDur } from '../plan/timing';
 import { drawFrame } from '../render/frame';
-import { num } from '../render/toolkit';
 import { ensureAudio } from './audio';
 import { download } from './download';
-import { contextOf, frameOptions, runLoop, safeCall, stop, type PlayOptions, type Surface } from './player';
+import {
+  MAX_SECONDS,
+  MSG,
+  TAIL_MS,
+  exportFps,
+  messageOf,
+  type CaptureSurface,
+  type ExportOptions,
+  type Ext,
+} from './export-common';
+import { chooseOfflineCodecs } from './offline-codecs';
+import { exportOffline, offlinePossible } from './offline-export';
+import { contextOf, frameOptions, runLoop, safeCall, stop, type Surface } from './player';
+import { fixMp4Duration } from './mp4-duration';
 import { player } from './record';
 import { prepareVoiceEnvelope } from './voice';
-import { fixMp4Duration } from './mp4-duration';
 import { fixWebmDuration } from './webm-duration';
 
-export const MSG = {
-  busy: 'Export ইতিমধ্যে চলছে — শেষ হওয়া পর্যন্ত অপেক্ষা করো।',
-  missing: 'Canvas বা plan পাওয়া যায়নি।',
-  tooLong: 'ভিডিও ৫ মিনিটের বেশি লম্বা — scene কমিয়ে বা সময় কমিয়ে export করো।',
-  noRecorder: 'এই browser-এ ভিডিও export সমর্থিত নয়। Chrome ব্যবহার করো।',
-  noCapture: 'Canvas থেকে ভিডিও ধরা যায়নি।',
-  noContainer: 'এই browser-এ MP4/WebM কোনোটাই সমর্থিত নয়। Chrome ব্যবহার করো।',
-  recorderStart: 'Recorder শুরু করা যায়নি: ',
-  midway: 'Export-এর মাঝে সমস্যা হয়েছে',
-} as const;
+export { MAX_SECONDS, MSG, TAIL_MS, exportFps, messageOf };
+export type { ExportOptions, Ext };
 
 export const CONTAINERS = [
   'video/mp4;codecs=avc1,mp4a.40.2',
+  'video/mp4;codecs=avc1,opus',
+  'video/mp4;codecs=avc1',
   'video/mp4',
   'video/webm;codecs=vp9,opus',
   'video/webm;codecs=vp8,opus',
   'video/webm',
 ] as const;
 
-export const MAX_SECONDS = 300;
-/** The last frame stays on the surface this long so players do not cut the ending. */
-export const TAIL_MS = 350;
 const SLICE_MS = 250;
 const START_WAIT_MS = 1500;
 const AUDIO_BPS = 128_000;
 
-export type Ext = 'mp4' | 'webm';
-
-export interface ExportOptions extends PlayOptions {
-  canvas?: (Surface & CaptureSurface) | null;
-  fps?: unknown;
-  fileName?: string | null;
-  onDone?: (ext: Ext, file: Blob) => void;
-  onError?: (error: Error) => void;
-}
-
-type CaptureSurface = { captureStream?: (fps?: number) => MediaStream };
 type CanvasTrack = MediaStreamTrack & { requestFrame?: () => void };
 
 /**
@@ -79,11 +72,6 @@ function capture(canvas: CaptureSurface, fps: number): { track: MediaStreamTrack
   return track ? { track, drawn: () => undefined } : null;
 }
 
-/** 60 for 60 or more, else 30. */
-export function exportFps(value: unknown): 30 | 60 {
-  return num(value, 30) >= 60 ? 60 : 30;
-}
-
 /** The first container the recorder supports, or null; a failing query counts as unsupported. */
 export function chooseContainer(isSupported: (type: string) => boolean): string | null {
   for (const type of CONTAINERS) {
@@ -100,13 +88,6 @@ export function isExporting(): boolean {
   return player.exporting;
 }
 
-/** The platform's message of an error, or of the error an error event carries. */
-export function messageOf(e: unknown): string {
-  if (!e || typeof e !== 'object') return '';
-  if ('message' in e && typeof e.message === 'string' && e.message) return e.message;
-  return 'error' in e && e.error !== e ? messageOf(e.error) : '';
-}
-
 /** Records a plan into an MP4 or WebM file; the outcome comes through onDone or onError. */
 export function exportVideo(o: ExportOptions): void {
   const opts = o ?? {};
@@ -117,15 +98,30 @@ export function exportVideo(o: ExportOptions): void {
   const plan = opts.plan;
   if (!canvas || !plan) return fail(MSG.missing);
   if (totalDur(plan) > MAX_SECONDS) return fail(MSG.tooLong);
-  if (typeof MediaRecorder !== 'function' || typeof canvas.captureStream !== 'function') {
-    return fail(MSG.noRecorder);
-  }
+  const canRecord = typeof MediaRecorder === 'function' && typeof canvas.captureStream === 'function';
+  const canEncode = offlinePossible(canvas);
+  if (!canRecord && !canEncode) return fail(MSG.noRecorder);
+  const fps = exportFps(opts.fps);
   const token = player.runToken;
   player._preparing = true;
-  void prepareVoiceEnvelope(opts.voiceURL).then(() => {
+  const codecs = canEncode
+    ? chooseOfflineCodecs(canvas.width, canvas.height, fps).catch(() => null)
+    : Promise.resolve(null);
+  const recordIt = () => record(opts, canvas, fail);
+  void Promise.all([prepareVoiceEnvelope(opts.voiceURL), codecs]).then(([, chosen]) => {
     if (token !== player.runToken) return;
     player._preparing = false;
-    record(opts, canvas, fail);
+    if (chosen && canEncode) {
+      void exportOffline({
+        options: opts,
+        canvas,
+        codecs: chosen,
+        fps,
+        fail,
+        fallback: canRecord ? recordIt : null,
+      });
+    } else if (canRecord) recordIt();
+    else fail(MSG.noRecorder);
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MUSIC_MOODS } from '../plan/vocab';
-import { MUSIC, musicRow, tickNotes, type Note } from './music';
+import { MUSIC, musicRow, scheduleMusic, tickNotes, type Note } from './music';
 
 const tones = (ns: Note[]) => ns.filter((n) => n.kind === 'tone');
 const thumps = (ns: Note[]) => ns.filter((n) => n.kind === 'thump');
@@ -127,5 +127,54 @@ describe('one tick of the scheduler', () => {
     const pad = tones(tickNotes(row('news'), 0));
     expect(pad).toHaveLength(3);
     for (const n of pad) expect(n).toMatchObject({ peak: 0.42, len: 0.38 * 0.7, wave: 'sawtooth' });
+  });
+});
+
+describe('music scheduled for a graph rendered ahead of time', () => {
+  /** A graph that records when each oscillator starts and at what frequency. */
+  function fakeGraph() {
+    const starts: { at: number; freq: number }[] = [];
+    const param = () => ({
+      value: 0,
+      setValueAtTime() {},
+      exponentialRampToValueAtTime() {},
+    });
+    const node = () => ({ connect: (n: unknown) => n });
+    const ctx = {
+      sampleRate: 8000,
+      createGain: () => ({ ...node(), gain: param() }),
+      createBiquadFilter: () => ({ ...node(), type: '', frequency: param() }),
+      createOscillator: () => {
+        const o = { ...node(), type: '', frequency: param(), stop() {} };
+        return Object.assign(o, { start: (at: number) => starts.push({ at, freq: o.frequency.value }) });
+      },
+      createBufferSource: () => ({ ...node(), buffer: null, start() {}, stop() {} }),
+      createBuffer: (_c: number, n: number) => ({
+        sampleRate: 8000,
+        getChannelData: () => new Float32Array(n),
+      }),
+    };
+    return { ctx: ctx as unknown as BaseAudioContext, starts };
+  }
+
+  it('plays tick k at k beats, the same notes the live scheduler plays, up to the end', () => {
+    const { ctx, starts } = fakeGraph();
+    const r = row('calm'); // beat 1.4 s, no percussion, no noise
+    const ticks = scheduleMusic(ctx, {} as AudioNode, 'calm', 5);
+    expect(ticks).toBe(4); // 0, 1.4, 2.8, 4.2 s
+    const want = [0, 1, 2, 3].flatMap((step) =>
+      tickNotes(r, step)
+        .filter((n) => n.kind === 'tone')
+        .map((n) => ({ at: step * r.beat + n.at, freq: n.kind === 'tone' ? n.freq : 0 })),
+    );
+    const tones = starts.filter((x) => x.freq !== 0);
+    expect(tones).toEqual(want);
+    expect(Math.max(...starts.map((x) => x.at))).toBeLessThan(5);
+  });
+
+  it.each(['none', 'jazz'])('schedules nothing for %j', (mood) => {
+    const { ctx, starts } = fakeGraph();
+    expect(scheduleMusic(ctx, {} as AudioNode, mood, 5)).toBe(0);
+    expect(starts).toEqual([]);
   });
 });

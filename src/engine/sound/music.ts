@@ -223,3 +223,18 @@ export function stopMusic(): void {
     }
   }
 }
+
+/**
+ * Schedules a mood for a graph rendered ahead of time (an offline graph): the
+ * same ticks as `startMusic`, tick k at k beats on the graph's clock, from 0 up
+ * to `until` seconds. Returns the number of ticks scheduled.
+ */
+export function scheduleMusic(ctx: BaseAudioContext, out: AudioNode, mood: unknown, until: number): number {
+  const row = musicRow(mood);
+  if (!row || !(until > 0)) return 0;
+  let step = 0;
+  for (; step * row.beat < until; step++) {
+    for (const note of tickNotes(row, step)) playNote(ctx, out, note, step * row.beat);
+  }
+  return step;
+}

@@ -10,6 +10,15 @@ export interface VoiceEnvelope {
   duration: number;
 }
 
+/**
+ * A running export as `stop` sees it: a media recorder, or the offline
+ * encoder's own handle with the same two members.
+ */
+export interface Recording {
+  readonly state: string;
+  stop(): void;
+}
+
 export interface Player {
   raf: number | null;
   playing: boolean;
@@ -22,7 +31,7 @@ export interface Player {
   envPromise: { url: string; done: Promise<VoiceEnvelope | null> } | null;
   mouthSmooth: number;
   duckSmooth: number;
-  recorder: MediaRecorder | null;
+  recorder: Recording | null;
   exporting: boolean;
   _preparing: boolean;
   runToken: number;
