@@ -472,6 +472,17 @@ describe('the creation form, pastes and small gaps', () => {
       const chooser = page.waitForEvent('filechooser');
       await pick.click();
       expect((await chooser).isMultiple()).toBe(false);
+      // Every file picker of the studio, not only this one, has the Bengali button and name line.
+      const pickers = await page.$$eval('input[type="file"]', (inputs) =>
+        inputs.map((i) => ({
+          id: i.id,
+          button: document.querySelector(`label.file-btn[for="${i.id}"]`)?.textContent ?? null,
+          name: i.closest('.file-pick')?.querySelector('.file-name')?.textContent ?? null,
+        })),
+      );
+      expect(pickers.length).toBeGreaterThanOrEqual(3);
+      for (const p of pickers)
+        expect(p, p.id).toMatchObject({ button: 'ফাইল বেছে নিন', name: 'কোনো ফাইল বাছা হয়নি' });
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

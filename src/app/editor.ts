@@ -788,11 +788,6 @@ export function initEditor(): void {
   mirrorEditorMsg();
   trackPinHeight();
   on('export-share', 'click', onShare);
-  on('plan-load', 'change', () => {
-    const f = ($('plan-load') as HTMLInputElement | null)?.files?.[0];
-    const name = $('plan-load-name');
-    if (name) name.textContent = f ? f.name : 'কোনো ফাইল বাছা হয়নি';
-  });
   onLeavingEditor(stopAll);
   onLeavingEditor(flushAutosave);
   on('tab-scene', 'input', onSceneInput);

@@ -67,6 +67,7 @@ function restoreBrand(): void {
 export function startStudio(): void {
   window.addEventListener('popstate', onPopState);
   document.addEventListener('click', onClick);
+  document.addEventListener('change', showPickedFile);
   for (const init of [initDashboard, initCreate, initEditor, initSettings]) {
     try {
       init();
@@ -77,6 +78,18 @@ export function startStudio(): void {
   restoreBrand();
   show('dashboard');
   registerOfflineWorker();
+}
+
+/**
+ * File pickers show a Bengali button of their own; the chosen file's name (or that none
+ * is chosen) is written beside it. Runs after the picker's own handler, so a file that
+ * handler refused and cleared shows as none.
+ */
+function showPickedFile(e: Event): void {
+  const input = e.target;
+  if (!(input instanceof HTMLInputElement) || input.type !== 'file') return;
+  const name = input.closest('.file-pick')?.querySelector('.file-name');
+  if (name) name.textContent = input.files?.[0]?.name ?? 'কোনো ফাইল বাছা হয়নি';
 }
 
 /** The offline worker, from the start page's folder so it serves the whole app. */
