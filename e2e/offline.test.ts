@@ -230,7 +230,10 @@ describe('installable app and skill links', () => {
     const context = await chromium.launchPersistentContext(
       mkdtempSync(join(tmpdir(), 'kuv-profile-')),
       // Device speech plays no part here; without it the browser starts without waiting on the speech service.
-      { ...launchOptions(exe), args: launchOptions(exe).args.filter((a) => a !== '--enable-speech-dispatcher') },
+      {
+        ...launchOptions(exe),
+        args: launchOptions(exe).args.filter((a) => a !== '--enable-speech-dispatcher'),
+      },
     );
     try {
       const page = context.pages()[0] ?? (await context.newPage());
