@@ -156,6 +156,31 @@ function cases(): Case[] {
       }
     }
   }
+  // Each transition between a staged scene and a collage, halfway through.
+  for (const [k, transition] of ['fade', 'slide', 'zoom', 'wipe', 'pop'].entries()) {
+    const size = sizes[k % 3]!;
+    const collage = { layout: 'collage', dur: 2, headline: 'হারানো [গ্রাম]', date: '১৯৬৮', items: ['চরপাড়া'] };
+    const cartoon = {
+      layout: 'cartoon',
+      bg: BACKGROUNDS[k * 4]!,
+      dur: 2,
+      cast: ['rafi', 'mim'],
+      title: 'ঈদের [বাজার]',
+      dialogue: 'চলো হাটে যাই',
+      props: ['kite'],
+    };
+    for (const [order, scenes] of [
+      ['cartoon-collage', [cartoon, collage]],
+      ['collage-cartoon', [collage, cartoon]],
+    ] as const) {
+      out.push({
+        name: `${transition} ${order} ${size}`,
+        size,
+        t: 2.2,
+        raw: { size, style: 'midnight', transition, characters: CHARACTERS.slice(0, 2), scenes },
+      });
+    }
+  }
   return out;
 }
 

@@ -6,8 +6,9 @@ import type { Plan, Scene } from '../plan/types';
 import type { FrameOptions } from '../render/options';
 import { paintColor, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
+import { TRANSITION_SECS } from '../render/transitions';
 import { clamp, easeInOut, font, hashSeed, rr } from '../render/toolkit';
-import { drawDesk, drawPhotoCard, drawSheet } from './collage-sheet';
+import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
 import {
   drawDateTag,
   drawFileTab,
@@ -77,18 +78,26 @@ export function drawCollage(
     ? sc.items.filter((x): x is string => typeof x === 'string' && x !== '')
     : [];
 
-  c.save();
-  drawDesk(c, W, H, seed, s);
-
-  c.save();
   const prog = clamp(L / Math.max(0.1, D), 0, 1);
   const zoom = 1.03 + 0.09 * easeInOut(prog);
   const dir = seed % 2 < 1 ? 1 : -1;
-  c.translate(W / 2 + dir * (prog - 0.5) * W * 0.035, H / 2 + (prog - 0.5) * H * 0.018);
+  const cam = { x: W / 2 + dir * (prog - 0.5) * W * 0.035, y: H / 2 + (prog - 0.5) * H * 0.018, zoom };
+  const paper = paintColor(sc.paper, '#f3e8cf');
+
+  // Mid-transition the frame mixes two scenes, and Chromium blends the other scene one
+  // step differently over a desk painted in pieces: there the desk is painted whole.
+  const first = Array.isArray(_plan?.scenes) && _plan.scenes[0] === scene;
+  const steady = (L >= TRANSITION_SECS || first) && L < D - 0.002;
+
+  c.save();
+  drawDesk(c, W, H, seed, s, steady ? sheetHole(c, W, H, paper, cam, s) : null);
+
+  c.save();
+  c.translate(cam.x, cam.y);
   c.scale(zoom, zoom);
   c.translate(-W / 2, -H / 2);
 
-  drawSheet(c, W, H, seed, paintColor(sc.paper, '#f3e8cf'), s);
+  drawSheet(c, W, H, seed, paper, s);
   drawPhotoCard(c, W, H, seed, date, L, s);
   drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s);
   drawDateTag(c, W, H, seed, date, s);
