@@ -1,6 +1,7 @@
 // The collage's desk, the torn map sheet and the photo card.
 import type { Ctx } from '../render/surface';
 import { clamp, easeBack, rnd } from '../render/toolkit';
+import { paintAround, transformOf, upright, type Hole } from './bands';
 import { pinDot, tapePiece, tornPath } from './paper';
 
 const MONO = "'Courier New', monospace";
@@ -20,29 +21,6 @@ export function noShadow(c: Ctx): void {
   c.shadowOffsetY = 0;
 }
 
-/** A device-pixel rectangle that a later opaque paint of the same frame covers. */
-export interface Hole {
-  readonly x0: number;
-  readonly y0: number;
-  readonly x1: number;
-  readonly y1: number;
-}
-
-interface Matrix {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
-
-/** The surface's transform where it tells it (page canvas, OffscreenCanvas, Skia). */
-export function transformOf(c: Ctx): Matrix | null {
-  const r = c as Ctx & { getTransform?: () => Matrix };
-  return typeof r.getTransform === 'function' ? r.getTransform() : null;
-}
-
 /**
  * Where the sheet's paper surely covers the frame, in device pixels: its rectangle drawn
  * in by the tear and a pixel of edge softening, under the camera and the sheet's tilt.
@@ -57,7 +35,7 @@ export function sheetHole(
   s: number,
 ): Hole | null {
   const m = transformOf(c);
-  if (!m || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+  if (!upright(m)) return null;
   if (c.globalAlpha !== 1 || c.globalCompositeOperation !== 'source-over') return null;
   if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(paper)) return null;
   const a = 5 * s;
@@ -84,45 +62,20 @@ export function sheetHole(
   return hole.x1 > hole.x0 && hole.y1 > hole.y0 ? hole : null;
 }
 
-/**
- * The dark wooden desk with its faint specks. Its gradient is dithered per pixel and
- * so dear at full frame; where `hole` says the paper covers it, only the band around
- * the hole is filled, in four device-aligned pieces that give the very same pixels.
- */
+/** The dark wooden desk with its faint specks; `hole` is a part the sheet will cover. */
 export function drawDesk(c: Ctx, W: number, H: number, seed: number, s: number, hole?: Hole | null): void {
   const g = c.createLinearGradient(0, 0, W, H);
   g.addColorStop(0, '#3a2c1e');
   g.addColorStop(0.55, '#2a2016');
   g.addColorStop(1, '#1b140e');
-  const m = hole ? transformOf(c) : null;
-  if (hole && m) {
-    c.fillStyle = g;
-    // One unclipped pixel of the gradient first: Chromium blends the later shadows
-    // one step differently onto a frame whose gradient was only ever painted clipped.
-    c.fillRect(0, 0, 1, 1);
-    const dw = c.canvas.width;
-    const dh = c.canvas.height;
-    const bands: [number, number, number, number][] = [
-      [0, 0, dw, hole.y0],
-      [0, hole.y1, dw, dh - hole.y1],
-      [0, hole.y0, hole.x0, hole.y1 - hole.y0],
-      [hole.x1, hole.y0, dw - hole.x1, hole.y1 - hole.y0],
-    ];
-    for (const [bx, by, bw, bh] of bands) {
-      if (bw <= 0 || bh <= 0) continue;
-      c.save();
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      c.beginPath();
-      c.rect(bx, by, bw, bh);
-      c.clip();
-      c.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-      c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H);
-      c.restore();
-    }
-  } else {
-    c.fillStyle = g;
-    c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H);
-  }
+  c.fillStyle = g;
+  paintAround(
+    c,
+    hole ?? null,
+    () => c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H),
+    // the corner pixel, which the top piece repaints
+    () => c.fillRect(0, 0, 1, 1),
+  );
   c.fillStyle = 'rgba(255,235,200,.05)';
   const d = 2.4 * s;
   c.beginPath();

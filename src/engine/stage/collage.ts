@@ -6,8 +6,8 @@ import type { Plan, Scene } from '../plan/types';
 import type { FrameOptions } from '../render/options';
 import { paintColor, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
-import { TRANSITION_SECS } from '../render/transitions';
 import { clamp, easeInOut, font, hashSeed, rr } from '../render/toolkit';
+import { clearCentre, steadyFrame, vignette } from './bands';
 import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
 import {
   drawDateTag,
@@ -84,10 +84,7 @@ export function drawCollage(
   const cam = { x: W / 2 + dir * (prog - 0.5) * W * 0.035, y: H / 2 + (prog - 0.5) * H * 0.018, zoom };
   const paper = paintColor(sc.paper, '#f3e8cf');
 
-  // Mid-transition the frame mixes two scenes, and Chromium blends the other scene one
-  // step differently over a desk painted in pieces: there the desk is painted whole.
-  const first = Array.isArray(_plan?.scenes) && _plan.scenes[0] === scene;
-  const steady = (L >= TRANSITION_SECS || first) && L < D - 0.002;
+  const steady = steadyFrame(_plan, scene, L, D);
 
   c.save();
   drawDesk(c, W, H, seed, s, steady ? sheetHole(c, W, H, paper, cam, s) : null);
@@ -112,7 +109,7 @@ export function drawCollage(
   v.addColorStop(0, 'rgba(0,0,0,0)');
   v.addColorStop(1, 'rgba(20,12,4,.5)');
   c.fillStyle = v;
-  c.fillRect(0, 0, W, H);
+  vignette(c, W, H, clearCentre(c, W / 2, H / 2, Math.min(W, H) * 0.34, steady));
 
   if (opts?.captions !== false) drawDocCaption(c, W, H, text(sc.say), L, D, s);
   c.restore();
