@@ -21,6 +21,8 @@ interface Case {
   size: string;
   t: number;
   raw: Record<string, unknown>;
+  /** Drawn on an OffscreenCanvas, as export may, instead of a page canvas. */
+  offscreen?: boolean;
 }
 
 function cases(): Case[] {
@@ -181,6 +183,9 @@ function cases(): Case[] {
       });
     }
   }
+  // A few of the frames again on an OffscreenCanvas.
+  const again = out.filter((c) => /^(collage 1|cinematic|cartoon 4) .* t(2\.2|2\.6|2\.9)$/.test(c.name));
+  for (const c of again) out.push({ ...c, name: `${c.name} offscreen`, offscreen: true });
   return out;
 }
 
@@ -205,10 +210,10 @@ describe('staged frames stay byte-identical', () => {
         for (const c of list) {
           const { plan } = E.normalizePlan(c.raw);
           const [w, h] = c.size.split('x').map(Number) as [number, number];
-          const cv = document.createElement('canvas');
+          const cv = c.offscreen ? new OffscreenCanvas(w, h) : document.createElement('canvas');
           cv.width = w;
           cv.height = h;
-          const ctx = cv.getContext('2d')!;
+          const ctx = cv.getContext('2d') as CanvasRenderingContext2D;
           E.drawFrame(ctx, plan, c.t, { brand: 'KUV Studio', captionStyle: 'karaoke' });
           const data = ctx.getImageData(0, 0, w, h).data;
           const d = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
