@@ -27,13 +27,7 @@ export function drawBubble(
   c.shadowBlur = 18 * s;
   c.shadowOffsetX = 0;
   c.shadowOffsetY = 6 * s;
-  // Drawn as the surface's own round rectangle where it has one: Chromium then blurs
-  // the shadow by its quicker round-rectangle way, to the same pixels.
-  const r = c as Ctx & { roundRect?: (x: number, y: number, w: number, h: number, r: number) => void };
-  if (typeof r.roundRect === 'function') {
-    c.beginPath();
-    r.roundRect(left, top, maxW, height, Math.max(0, Math.min(24 * s, maxW / 2, height / 2)));
-  } else rr(c, left, top, maxW, height, 24 * s);
+  rr(c, left, top, maxW, height, 24 * s);
   c.fillStyle = '#ffffff';
   c.fill();
   c.shadowColor = 'rgba(0,0,0,0)';
