@@ -26,7 +26,7 @@ describe('painting around a hole', () => {
     for (const c of [one, parts]) {
       c.fillStyle = '#ff00ff';
       c.fillRect(0, 0, W, H);
-      c.setTransform(...m);
+      c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
       gradientFill(c);
     }
     one.fillRect(-10, -10, W + 20, H + 20);
