@@ -8,6 +8,7 @@ import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { ease, font } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
+import { clearCentre, steadyFrame, vignette } from './bands';
 import { applyCamera, titleTime } from './cartoon';
 import { placeCast, type StageScene } from './cast';
 import { lightOverlay } from './light';
@@ -61,7 +62,7 @@ export function drawCinematic(
   v.addColorStop(0, 'rgba(0,0,0,0)');
   v.addColorStop(1, 'rgba(0,0,0,.52)');
   c.fillStyle = v;
-  c.fillRect(0, 0, W, H);
+  vignette(c, W, H, clearCentre(c, W / 2, H / 2, Math.min(W, H) * 0.28, steadyFrame(plan, sc, local, dur)));
   c.fillStyle = 'rgba(0,0,0,.88)';
   c.fillRect(0, 0, W, H * 0.055);
   c.fillRect(0, H * 0.945, W, H * 0.055);

@@ -1,6 +1,7 @@
 // The collage's desk, the torn map sheet and the photo card.
 import type { Ctx } from '../render/surface';
 import { clamp, easeBack, rnd } from '../render/toolkit';
+import { paintAround, transformOf, upright, type Hole } from './bands';
 import { pinDot, tapePiece, tornPath } from './paper';
 
 const MONO = "'Courier New', monospace";
@@ -20,14 +21,61 @@ export function noShadow(c: Ctx): void {
   c.shadowOffsetY = 0;
 }
 
-/** The dark wooden desk with its faint specks. */
-export function drawDesk(c: Ctx, W: number, H: number, seed: number, s: number): void {
+/**
+ * Where the sheet's paper surely covers the frame, in device pixels: its rectangle drawn
+ * in by the tear and a pixel of edge softening, under the camera and the sheet's tilt.
+ * Null when the paper is not opaque or the frame is not plainly painted.
+ */
+export function sheetHole(
+  c: Ctx,
+  W: number,
+  H: number,
+  paper: string,
+  cam: { x: number; y: number; zoom: number },
+  s: number,
+): Hole | null {
+  const m = transformOf(c);
+  if (!upright(m)) return null;
+  if (c.globalAlpha !== 1 || c.globalCompositeOperation !== 'source-over') return null;
+  if (!/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(paper)) return null;
+  const a = 5 * s;
+  const x = 0.055 * W + a;
+  const y = 0.065 * H + a;
+  const w = 0.89 * W - 2 * a;
+  const h = 0.79 * H - 2 * a;
+  const cos = Math.cos(-0.016);
+  const sin = Math.sin(-0.016);
+  const dev = (px: number, py: number): [number, number] => {
+    const rx = W / 2 + cos * (px - W / 2) - sin * (py - H / 2);
+    const ry = H / 2 + sin * (px - W / 2) + cos * (py - H / 2);
+    const sx = cam.x + cam.zoom * (rx - W / 2);
+    const sy = cam.y + cam.zoom * (ry - H / 2);
+    return [m.a * sx + m.e, m.d * sy + m.f];
+  };
+  const [tl, tr, bl, br] = [dev(x, y), dev(x + w, y), dev(x, y + h), dev(x + w, y + h)];
+  const hole = {
+    x0: Math.ceil(Math.max(tl[0], bl[0])) + 2,
+    x1: Math.floor(Math.min(tr[0], br[0])) - 2,
+    y0: Math.ceil(Math.max(tl[1], tr[1])) + 2,
+    y1: Math.floor(Math.min(bl[1], br[1])) - 2,
+  };
+  return hole.x1 > hole.x0 && hole.y1 > hole.y0 ? hole : null;
+}
+
+/** The dark wooden desk with its faint specks; `hole` is a part the sheet will cover. */
+export function drawDesk(c: Ctx, W: number, H: number, seed: number, s: number, hole?: Hole | null): void {
   const g = c.createLinearGradient(0, 0, W, H);
   g.addColorStop(0, '#3a2c1e');
   g.addColorStop(0.55, '#2a2016');
   g.addColorStop(1, '#1b140e');
   c.fillStyle = g;
-  c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H);
+  paintAround(
+    c,
+    hole ?? null,
+    () => c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H),
+    // the corner pixel, which the top piece repaints
+    () => c.fillRect(0, 0, 1, 1),
+  );
   c.fillStyle = 'rgba(255,235,200,.05)';
   const d = 2.4 * s;
   c.beginPath();

@@ -7,7 +7,8 @@ import type { FrameOptions } from '../render/options';
 import { paintColor, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { clamp, easeInOut, font, hashSeed, rr } from '../render/toolkit';
-import { drawDesk, drawPhotoCard, drawSheet } from './collage-sheet';
+import { clearCentre, steadyFrame, vignette } from './bands';
+import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
 import {
   drawDateTag,
   drawFileTab,
@@ -77,18 +78,23 @@ export function drawCollage(
     ? sc.items.filter((x): x is string => typeof x === 'string' && x !== '')
     : [];
 
-  c.save();
-  drawDesk(c, W, H, seed, s);
-
-  c.save();
   const prog = clamp(L / Math.max(0.1, D), 0, 1);
   const zoom = 1.03 + 0.09 * easeInOut(prog);
   const dir = seed % 2 < 1 ? 1 : -1;
-  c.translate(W / 2 + dir * (prog - 0.5) * W * 0.035, H / 2 + (prog - 0.5) * H * 0.018);
+  const cam = { x: W / 2 + dir * (prog - 0.5) * W * 0.035, y: H / 2 + (prog - 0.5) * H * 0.018, zoom };
+  const paper = paintColor(sc.paper, '#f3e8cf');
+
+  const steady = steadyFrame(_plan, scene, L, D);
+
+  c.save();
+  drawDesk(c, W, H, seed, s, steady ? sheetHole(c, W, H, paper, cam, s) : null);
+
+  c.save();
+  c.translate(cam.x, cam.y);
   c.scale(zoom, zoom);
   c.translate(-W / 2, -H / 2);
 
-  drawSheet(c, W, H, seed, paintColor(sc.paper, '#f3e8cf'), s);
+  drawSheet(c, W, H, seed, paper, s);
   drawPhotoCard(c, W, H, seed, date, L, s);
   drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s);
   drawDateTag(c, W, H, seed, date, s);
@@ -103,7 +109,7 @@ export function drawCollage(
   v.addColorStop(0, 'rgba(0,0,0,0)');
   v.addColorStop(1, 'rgba(20,12,4,.5)');
   c.fillStyle = v;
-  c.fillRect(0, 0, W, H);
+  vignette(c, W, H, clearCentre(c, W / 2, H / 2, Math.min(W, H) * 0.34, steady));
 
   if (opts?.captions !== false) drawDocCaption(c, W, H, text(sc.say), L, D, s);
   c.restore();
