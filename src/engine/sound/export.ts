@@ -17,7 +17,7 @@ import {
   type Ext,
 } from './export-common';
 import { chooseOfflineCodecs } from './offline-codecs';
-import { exportOffline, offlinePossible } from './offline-export';
+import { offlinePossible } from './offline-check';
 import { contextOf, frameOptions, runLoop, safeCall, stop, type Surface } from './player';
 import { fixMp4Duration } from './mp4-duration';
 import { player } from './record';
@@ -107,12 +107,14 @@ export function exportVideo(o: ExportOptions): void {
   const codecs = canEncode
     ? chooseOfflineCodecs(canvas.width, canvas.height, fps).catch(() => null)
     : Promise.resolve(null);
+  // The encoder and muxer code is a chunk of its own, so the first screen does not wait for it.
+  const offline = canEncode ? import('./offline-export').catch(() => null) : Promise.resolve(null);
   const recordIt = () => record(opts, canvas, fail);
-  void Promise.all([prepareVoiceEnvelope(opts.voiceURL), codecs]).then(([, chosen]) => {
+  void Promise.all([prepareVoiceEnvelope(opts.voiceURL), codecs, offline]).then(([, chosen, mod]) => {
     if (token !== player.runToken) return;
     player._preparing = false;
-    if (chosen && canEncode) {
-      void exportOffline({
+    if (chosen && canEncode && mod) {
+      void mod.exportOffline({
         options: opts,
         canvas,
         codecs: chosen,

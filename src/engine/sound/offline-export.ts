@@ -17,7 +17,8 @@ import { drawFrame } from '../render/frame';
 import type { Ctx } from '../render/surface';
 import { download } from './download';
 import { frameCount, midwayMessage, type ExportOptions, type Ext } from './export-common';
-import { offlineAudioCtor, prepareSoundtrack } from './offline-audio';
+import type { EncodableCanvas } from './offline-check';
+import { prepareSoundtrack } from './offline-audio';
 import { AUDIO_BPS, audioSamplesFor, videoBitrate, type OfflineCodecs } from './offline-codecs';
 import { startPool, type DrawPool } from './offline-pool';
 import { contextOf, frameOptions, safeCall } from './player';
@@ -31,29 +32,7 @@ const SHOW_EVERY_MS = 100;
 /** The page handles its events (the stop button) at least this often. */
 const YIELD_EVERY_MS = 8;
 
-export type EncodableCanvas = HTMLCanvasElement | OffscreenCanvas;
-
-/** A surface the encoder can read frames from directly. */
-export function encodableCanvas(canvas: unknown): canvas is EncodableCanvas {
-  return (
-    (typeof HTMLCanvasElement === 'function' && canvas instanceof HTMLCanvasElement) ||
-    (typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas)
-  );
-}
-
-/** Whether this platform has everything the offline export needs, before asking its encoders. */
-export function offlinePossible(canvas: unknown): canvas is EncodableCanvas {
-  const g = globalThis as { VideoEncoder?: unknown; AudioEncoder?: unknown; VideoFrame?: unknown };
-  return (
-    typeof g.VideoEncoder === 'function' &&
-    typeof g.AudioEncoder === 'function' &&
-    typeof g.VideoFrame === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function' &&
-    offlineAudioCtor() !== null &&
-    encodableCanvas(canvas)
-  );
-}
+export { encodableCanvas, offlinePossible, type EncodableCanvas } from './offline-check';
 
 /**
  * Lets the page handle its events (the stop button) between frames. A message
