@@ -1,12 +1,9 @@
 // Cost of drawing four characters (different outfits, hair, moods and actions) at
 // 1080x1920 in headless Chromium, with and without the raster. Prints figures; asserts nothing.
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { charactersScript } from '../e2e/characters-bundle';
-import { findChromium, launchOptions } from '../e2e/chromium-path';
-import { serveFolder } from '../e2e/static-server';
+import { loadCharacters } from '../e2e/page-module';
 import { fmt, stats } from './stats';
+import { drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
@@ -130,22 +127,8 @@ const GRADIENT = `function (frames) {
 }`;
 
 export default async function run(): Promise<void> {
-  const dist = process.env.KUV_DIST ?? 'dist';
-  const exe = findChromium();
-  if (!existsSync(`${dist}/index.html`) || !exe) {
-    console.log(`characters bench skipped: needs a build in ${dist}/ and a Chromium`);
-    return;
-  }
-  const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch(launchOptions(exe));
-  try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.fontsReady === 'function');
-    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
-    await page.evaluate(
-      `globalThis.KUVCharacters = (() => { ${await charactersScript()}; return KUVCharacters; })()`,
-    );
+  await withStudioPage('characters', async (page) => {
+    await loadCharacters(page);
     console.log(
       `four characters at 1080x1920, ${FRAMES} frames per cast (Chromium headless, software canvas)`,
     );
@@ -163,14 +146,7 @@ export default async function run(): Promise<void> {
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
         `(${IN_PAGE})(${JSON.stringify(args)})`,
       );
-      const d = stats(r.draw);
-      const x = stats(r.raster);
-      console.log(
-        `  ${c.name.padEnd(14)} draw median ${fmt(d.median)}, p95 ${fmt(d.p95)} | +raster median ${fmt(x.median)}, p95 ${fmt(x.p95)}`,
-      );
+      console.log(drawRasterLine(c.name.padEnd(14), r));
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -1,12 +1,9 @@
 // drawFrame cost per frame at 1080x1920 in headless Chromium, for every kinetic
 // layout and during a transition. Prints figures; asserts nothing.
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { launchOptions, findChromium } from '../e2e/chromium-path';
-import { serveFolder } from '../e2e/static-server';
 import { SAMPLES, SAY } from '../tools/kinetic-samples';
 import { fmt, stats } from './stats';
+import { drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
@@ -92,19 +89,7 @@ const GRADIENT_ONLY = `function (frames) {
 }`;
 
 export default async function run(): Promise<void> {
-  const dist = process.env.KUV_DIST ?? 'dist';
-  const exe = findChromium();
-  if (!existsSync(`${dist}/index.html`) || !exe) {
-    console.log(`render bench skipped: needs a build in ${dist}/ and a Chromium`);
-    return;
-  }
-  const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch(launchOptions(exe));
-  try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.drawFrame === 'function');
-    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+  await withStudioPage('render', async (page) => {
     console.log(`drawFrame at 1080x1920, ${FRAMES} frames per case (Chromium headless, software canvas)`);
     console.log('  "draw" = the call alone; "+raster" adds a 1-pixel read that makes the canvas paint');
     const floor = await page.evaluate<number[]>(`(${GRADIENT_ONLY})(${FRAMES})`);
@@ -115,14 +100,7 @@ export default async function run(): Promise<void> {
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
         `(${IN_PAGE})(${JSON.stringify(args)})`,
       );
-      const d = stats(r.draw);
-      const x = stats(r.raster);
-      console.log(
-        `  ${c.name.padEnd(18)} draw median ${fmt(d.median)}, p95 ${fmt(d.p95)} | +raster median ${fmt(x.median)}, p95 ${fmt(x.p95)}`,
-      );
+      console.log(drawRasterLine(c.name.padEnd(18), r));
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -1,13 +1,10 @@
 // drawBackground + drawForeground per setting at 1080x1920 in headless Chromium,
 // with the raster (a one-pixel read makes the canvas paint). Prints figures; asserts nothing.
 // Serves the build that npm run bench makes (dist/, or the folder named by KUV_DIST) for its fonts.
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { launchOptions, findChromium } from '../e2e/chromium-path';
-import { loadScenery } from '../e2e/scenery-page';
-import { serveFolder } from '../e2e/static-server';
+import { loadScenery } from '../e2e/page-module';
 import { BACKGROUNDS, LIGHTS } from '../src/engine/plan/vocab';
 import { fmt, stats } from './stats';
+import { withStudioPage } from './studio-page';
 
 const FRAMES = 200;
 const WARMUP = 20;
@@ -66,19 +63,7 @@ const REFERENCE = `function (frames) {
 }`;
 
 export default async function run(): Promise<void> {
-  const dist = process.env.KUV_DIST ?? 'dist';
-  const exe = findChromium();
-  if (!existsSync(`${dist}/index.html`) || !exe) {
-    console.log(`scenery bench skipped: needs a build in ${dist}/ and a Chromium`);
-    return;
-  }
-  const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch(launchOptions(exe));
-  try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.fontsReady === 'function');
-    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+  await withStudioPage('scenery', async (page) => {
     await loadScenery(page);
     const lights = process.env.SCENERY_LIGHTS ? process.env.SCENERY_LIGHTS.split(',') : ['day', 'night'];
     console.log(
@@ -106,8 +91,5 @@ export default async function run(): Promise<void> {
       console.log(`  ${bg.padEnd(10)} ${parts.join(' | ')}`);
     }
     console.log(`  slowest median ${fmt(Math.max(...medians))}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -2,11 +2,7 @@
 // scenes: a cartoon with four characters, three props and events, a cinematic
 // scene, and a collage with fourteen headline words. Prints figures; asserts nothing.
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { launchOptions, findChromium } from '../e2e/chromium-path';
-import { serveFolder } from '../e2e/static-server';
-import { fmt, stats } from './stats';
+import { drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
@@ -142,19 +138,7 @@ const IN_PAGE = `function ({ raw, from, to, frames, warmup }) {
 }`;
 
 export default async function run(): Promise<void> {
-  const dist = process.env.KUV_DIST ?? 'dist';
-  const exe = findChromium();
-  if (!existsSync(`${dist}/index.html`) || !exe) {
-    console.log(`stage bench skipped: needs a build in ${dist}/ and a Chromium`);
-    return;
-  }
-  const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch(launchOptions(exe));
-  try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.drawFrame === 'function');
-    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+  await withStudioPage('stage', async (page) => {
     console.log(
       `staged drawFrame at 1080x1920, ${FRAMES} frames per case (Chromium headless, software canvas)`,
     );
@@ -164,14 +148,7 @@ export default async function run(): Promise<void> {
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
         `(${IN_PAGE})(${JSON.stringify(args)})`,
       );
-      const d = stats(r.draw);
-      const x = stats(r.raster);
-      console.log(
-        `  ${c.name.padEnd(18)} draw median ${fmt(d.median)}, p95 ${fmt(d.p95)} | +raster median ${fmt(x.median)}, p95 ${fmt(x.p95)}`,
-      );
+      console.log(drawRasterLine(c.name.padEnd(18), r));
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS } from '../src/engine/plan/vocab';
-import { charactersScript } from './characters-bundle';
+import { loadCharacters } from './page-module';
 import { openStudio, type Studio } from './harness';
 
 // The characters on Chromium's own canvas: every look, mood and action.
@@ -10,10 +10,7 @@ describe('drawCharacter in Chromium', () => {
     s = await openStudio();
     await s.page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.fontsReady === 'function');
     await s.page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
-    // The studio's page allows only its own scripts; a test may still evaluate one.
-    await s.page.evaluate(
-      `globalThis.KUVCharacters = (() => { ${await charactersScript()}; return KUVCharacters; })()`,
-    );
+    await loadCharacters(s.page);
   });
   afterAll(() => s.close());
 

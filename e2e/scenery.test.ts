@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStudio, type Studio } from './harness';
-import { loadScenery } from './scenery-page';
+import { loadScenery } from './page-module';
 
 // The scenery on Chromium's own canvases: the surface users draw on.
 describe('the scenery in Chromium', () => {
