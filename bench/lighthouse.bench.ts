@@ -1,74 +1,16 @@
 // The start page as Lighthouse's mobile profile sees it: the built app served with
 // compression, as a real host would, and the three category scores printed.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium-path';
+import { serveFolder } from '../e2e/static-server';
 
 const DIST = process.env.KUV_DIST ?? 'dist';
 const RUNS = Number(process.env.LH_RUNS) || 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-  '.zip': 'application/zip',
-};
-// Already compressed formats gain nothing from gzip.
-const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
-
-function serve(folder: string): Promise<{ server: Server; url: string }> {
-  const root = resolve(folder);
-  const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    const ext = extname(file);
-    const gzip = COMPRESS.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(200, {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      // Hashed assets are immutable; the page itself is checked every time.
-      'cache-control': path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
-    });
-    const stream = createReadStream(file);
-    if (gzip) stream.pipe(createGzip({ level: 9 })).pipe(res);
-    else stream.pipe(res);
-  });
-  return new Promise((ok) => {
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      ok({ server, url: `http://127.0.0.1:${port}/` });
-    });
-  });
-}
 
 /** Starts Chromium with a debugging port and resolves with that port. */
 function startChromium(exe: string, profile: string): Promise<{ proc: ChildProcess; port: number }> {
@@ -114,7 +56,7 @@ export default async function lighthouseBench(): Promise<void> {
     console.log(`lighthouse: skipped (no build in ${DIST}/)`);
     return;
   }
-  const { server, url } = await serve(DIST);
+  const { server, url } = await serveFolder(DIST, 0, { asHost: true });
   const profile = mkdtempSync(join(tmpdir(), 'kuv-lh-'));
   const { proc, port } = await startChromium(exe, profile);
   const scores: Record<string, number[]> = {};

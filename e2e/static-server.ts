@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +20,20 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Already compressed formats gain nothing from gzip.
+const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+export interface ServeOptions {
+  /** Serve as a real host would: gzip where asked for, hashed assets cached for good. */
+  asHost?: boolean;
+}
+
 /** Serves a built folder on 127.0.0.1; paths never leave the folder. */
-export function serveFolder(folder: string, port = 0): Promise<{ server: Server; url: string }> {
+export function serveFolder(
+  folder: string,
+  port = 0,
+  opts: ServeOptions = {},
+): Promise<{ server: Server; url: string }> {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     let path: string;
@@ -40,11 +53,18 @@ export function serveFolder(folder: string, port = 0): Promise<{ server: Server;
       res.writeHead(404).end();
       return;
     }
+    const ext = extname(file);
+    const host = opts.asHost === true;
+    const gzip = host && COMPRESS.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      // Hashed assets never change; the page itself is checked every time.
+      'cache-control': host && path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    if (gzip) stream.pipe(createGzip({ level: 9 })).pipe(res);
+    else stream.pipe(res);
   });
   return new Promise((ok) => {
     server.listen(port, '127.0.0.1', () => {
