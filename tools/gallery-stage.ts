@@ -4,15 +4,14 @@
 // each at 720x1280 and 1280x720.
 // Run: npm run gallery:stage  (writes gallery/stage-*.png)
 import '../test/setup-fonts';
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { frameSheet, type SheetCell } from './frame-sheet';
+import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
 import { sceneStart } from '../src/engine/plan/timing';
 import { PROP_NAMES } from '../src/engine/plan/vocab';
 import { SAMPLE_PLANS } from '../src/data/samples';
-import { drawFrame } from '../src/engine/render/frame';
-import type { FrameOptions } from '../src/engine/render/options';
 import { drawProp, propKind, propUnit } from '../src/engine/stage';
 
 const OUT = 'gallery';
@@ -42,47 +41,10 @@ function planOf(raw: Record<string, unknown>): Plan {
   return plan;
 }
 
-interface Cell {
-  label: string;
-  plan: Plan;
-  t: number;
-  options?: FrameOptions;
-}
+type Cell = SheetCell;
 
-function label(o: SKRSContext2D, text: string, x: number, y: number): void {
-  o.fillStyle = '#e8e8e8';
-  o.font = "600 15px 'Hind Siliguri', sans-serif";
-  o.textAlign = 'left';
-  o.textBaseline = 'alphabetic';
-  o.fillText(text, x, y);
-}
-
-/** Draws the cells into one sheet, `cols` across, each frame scaled to `cw` pixels wide. */
-function sheet(name: string, W: number, H: number, cells: Cell[], cols: number, cw: number): void {
-  const ch = Math.round((cw * H) / W);
-  const pad = 10;
-  const labelH = 26;
-  const rows = Math.ceil(cells.length / cols);
-  const out = createCanvas(cols * (cw + pad) + pad, rows * (ch + labelH + pad) + pad);
-  const o = out.getContext('2d');
-  o.fillStyle = '#2b2b2b';
-  o.fillRect(0, 0, out.width, out.height);
-  const frame = createCanvas(W, H);
-  const fc = frame.getContext('2d');
-  cells.forEach((cell, k) => {
-    const x = pad + (k % cols) * (cw + pad);
-    const y = pad + Math.floor(k / cols) * (ch + labelH + pad);
-    fc.setTransform(1, 0, 0, 1, 0, 0);
-    fc.fillStyle = '#ff00ff'; // shows through wherever a frame forgets to paint
-    fc.fillRect(0, 0, W, H);
-    drawFrame(fc, cell.plan, cell.t, cell.options ?? { brand: 'KUV Studio' });
-    o.drawImage(frame, x, y, cw, ch);
-    label(o, cell.label, x, y + ch + 18);
-  });
-  const file = `${OUT}/${name}.png`;
-  writeFileSync(file, out.toBuffer('image/png'));
-  console.log(`${file}  ${out.width}x${out.height}  ${cells.length} frames`);
-}
+const sheet = (name: string, W: number, H: number, cells: Cell[], cols: number, cw: number) =>
+  frameSheet(OUT, name, W, H, cells, cols, cw, { brand: 'KUV Studio' });
 
 /** Every prop drawn large on its own cell, at three animation times, with its kind and anchor. */
 function propCloseups(): void {

@@ -3,65 +3,26 @@
 // spoken line on light and dark styles. Look for clipped, hidden or unreadable text.
 // Run: npm run gallery:stress [outDir]  (writes <outDir>/stress-*.png, default gallery/)
 import '../test/setup-fonts';
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { frameSheet, type SheetCell } from './frame-sheet';
+import { mkdirSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
 import { CAPTION_STYLES } from '../src/engine/plan/vocab';
 import { KINETIC_LAYOUTS } from '../src/engine/render/layouts';
-import { drawFrame } from '../src/engine/render/frame';
-import type { FrameOptions } from '../src/engine/render/options';
 import { DARK_STYLES, LIGHT_STYLES, LIMIT_FIELDS, STRESS_FIELDS, STRESS_SAY } from './stress-samples';
 
 const OUT = process.argv[2] ?? 'gallery';
 const DUR = 6;
 
-interface Cell {
-  label: string;
-  plan: Plan;
-  t: number;
-  options: FrameOptions;
-}
+type Cell = SheetCell;
+
+const sheet = (name: string, W: number, H: number, cells: Cell[], cols: number, cw: number) =>
+  frameSheet(OUT, name, W, H, cells, cols, cw);
 
 function planOf(raw: Record<string, unknown>): Plan {
   const { plan, errors } = normalizePlan(raw);
   if (!plan) throw new Error(`stress plan did not normalise: ${errors.join(' ')}`);
   return plan;
-}
-
-function label(o: SKRSContext2D, text: string, x: number, y: number): void {
-  o.fillStyle = '#e8e8e8';
-  o.font = "600 15px 'Hind Siliguri', sans-serif";
-  o.textAlign = 'left';
-  o.textBaseline = 'alphabetic';
-  o.fillText(text, x, y);
-}
-
-function sheet(name: string, W: number, H: number, cells: Cell[], cols: number, cw: number): void {
-  const ch = Math.round((cw * H) / W);
-  const pad = 10;
-  const labelH = 26;
-  const rows = Math.ceil(cells.length / cols);
-  const out = createCanvas(cols * (cw + pad) + pad, rows * (ch + labelH + pad) + pad);
-  const o = out.getContext('2d');
-  o.fillStyle = '#2b2b2b';
-  o.fillRect(0, 0, out.width, out.height);
-  const frame = createCanvas(W, H);
-  const fc = frame.getContext('2d');
-  cells.forEach((cell, k) => {
-    const x = pad + (k % cols) * (cw + pad);
-    const y = pad + Math.floor(k / cols) * (ch + labelH + pad);
-    fc.setTransform(1, 0, 0, 1, 0, 0);
-    fc.fillStyle = '#ff00ff';
-    fc.fillRect(0, 0, W, H);
-    drawFrame(fc, cell.plan, cell.t, cell.options);
-    o.drawImage(frame, x, y, cw, ch);
-    label(o, cell.label, x, y + ch + 18);
-  });
-  const file = join(OUT, `${name}.png`);
-  writeFileSync(file, out.toBuffer('image/png'));
-  console.log(`${file}  ${out.width}x${out.height}  ${cells.length} frames`);
 }
 
 function layoutSheet(W: number, H: number): void {
