@@ -4,13 +4,14 @@
 // raster cost with and without the backdrop layer cache. Prints figures,
 // asserts nothing.
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { ffprobe, makeWav } from '../e2e/fixtures';
 import { serveFolder } from '../e2e/static-server';
 import { avcStrings, videoBitrate } from '../src/engine/sound/offline-codecs';
+import { encoderCount } from '../src/engine/sound/offline-groups';
 import { stats } from './stats';
 
 const TAIL = 0.35;
@@ -40,6 +41,8 @@ const VOICE = makeWav(
   LENGTH,
   Array.from({ length: 10 }, (_, i) => ({ from: 2 * i + 0.2, to: 2 * i + 1.4, hz: 220 + 40 * (i % 3) })),
 ).toString('base64');
+
+const pct = (rate: number, l: { fps: number }) => `${((rate / l.fps) * 100).toFixed(0)} %`;
 
 function framesIn(file: string): number {
   return Number(ffprobe(file).streams.find((st) => st.codec_type === 'video')?.nb_read_frames ?? NaN);
@@ -79,9 +82,10 @@ const EXPORT_IN_PAGE = `async function ({ raw, fps, voice, recorder }) {
   }
 }`;
 
-// Frames straight into the encoder, four in flight as the muxer keeps them:
-// blank ones, or the plan's own frames drawn beforehand and cycled through.
-const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw }) {
+// Frames straight into the encoders, four in flight in each, blank ones or the
+// plan's own frames drawn beforehand and cycled through. With several encoders
+// each takes whole two-second groups in turn, as the export shares them.
+const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw, encoders }) {
   const cv = document.createElement('canvas');
   cv.width = w;
   cv.height = h;
@@ -100,18 +104,33 @@ const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw }
   }
   let out = 0;
   let failed = '';
-  const enc = new VideoEncoder({ output: () => out++, error: (e) => (failed = e.message) });
-  enc.configure({ codec, width: w, height: h, bitrate, framerate: fps, latencyMode: 'quality' });
+  const group = 2 * fps;
+  const encs = Array.from({ length: encoders }, () => {
+    const enc = new VideoEncoder({ output: () => out++, error: (e) => (failed = e.message) });
+    enc.configure({ codec, width: w, height: h, bitrate, framerate: fps, latencyMode: 'quality', avc: { format: 'avc' } });
+    return enc;
+  });
   const t0 = performance.now();
-  for (let k = 0; k < frames; k++) {
-    const init = { timestamp: Math.round((k * 1e6) / fps), duration: Math.round(1e6 / fps) };
+  // A frame of each group of a round in turn, so that every encoder has work.
+  const feed = [];
+  for (let r = 0; r * encoders * group < frames; r++)
+    for (let i = 0; i < group; i++)
+      for (let e = 0; e < encoders; e++) {
+        const k = (r * encoders + e) * group + i;
+        if (k < frames) feed.push(k);
+      }
+  for (const k of feed) {
+    const g = Math.floor(k / group);
+    const enc = encs[g % encoders];
+    const local = Math.floor(g / encoders) * group + (k % group);
+    const init = { timestamp: Math.round((local * 1e6) / fps), duration: Math.round(1e6 / fps) };
     const f = drawn.length ? new VideoFrame(drawn[k % drawn.length], init) : new VideoFrame(cv, init);
-    enc.encode(f, { keyFrame: k % (2 * fps) === 0 });
+    enc.encode(f, { keyFrame: k % group === 0 });
     f.close();
     while (enc.encodeQueueSize >= 4) await new Promise((ok) => enc.addEventListener('dequeue', ok, { once: true }));
   }
-  await enc.flush();
-  enc.close();
+  await Promise.all(encs.map((enc) => enc.flush()));
+  for (const enc of encs) enc.close();
   for (const f of drawn) f.close();
   return { fps: frames / ((performance.now() - t0) / 1000), out, failed };
 }`;
@@ -175,14 +194,20 @@ export default async function run() {
       const page = await freshPage(url, browser);
 
       const args = { w, h, codec: avcStrings(w, h, FPS)[0], bitrate: videoBitrate(FPS), fps: FPS, frames };
+      // As many encoders as the export shares its frames among on this machine.
+      const shared = encoderCount(availableParallelism(), Math.ceil(frames / (2 * FPS)));
       type Limit = { fps: number; out: number; failed: string };
-      const limit = await page.evaluate<Limit>(`(${ENCODER_ONLY})(${JSON.stringify(args)})`);
-      const content = await page.evaluate<Limit>(
-        `(${ENCODER_ONLY})(${JSON.stringify({ ...args, raw: plan(size) })})`,
-      );
+      const measure = (extra: object) =>
+        page.evaluate<Limit>(`(${ENCODER_ONLY})(${JSON.stringify({ ...args, encoders: 1, ...extra })})`);
+      const limit = await measure({});
+      const content = await measure({ raw: plan(size) });
+      const limitShared = await measure({ encoders: shared });
+      const contentShared = await measure({ raw: plan(size), encoders: shared });
       for (const [what, l] of [
-        ['blank frames', limit],
-        ["the plan's frames drawn beforehand", content],
+        ['blank frames, one encoder', limit],
+        ["the plan's frames drawn beforehand, one encoder", content],
+        [`blank frames, ${shared} encoders`, limitShared],
+        [`the plan's frames drawn beforehand, ${shared} encoders`, contentShared],
       ] as const) {
         console.log(
           `encoder only ${size} ${FPS} fps (${what}, H.264): ${l.fps.toFixed(1)} frames/s` +
@@ -211,8 +236,8 @@ export default async function run() {
         const rate = inFile / (r.ms / 1000);
         const share = recorder
           ? ''
-          : `, ${((rate / limit.fps) * 100).toFixed(0)} % of the blank-frame limit,` +
-            ` ${((rate / content.fps) * 100).toFixed(0)} % of the drawn-frame limit`;
+          : `, share of the encoder-only limit: ${pct(rate, limit)} blank / ${pct(rate, content)} drawn` +
+            ` frames with one encoder, ${pct(rate, limitShared)} / ${pct(rate, contentShared)} with ${shared}`;
         console.log(
           `export ${name} ${size} ${FPS} fps (${r.ext}, ${(r.size / 1e6).toFixed(1)} MB): ` +
             `wall/plan ${(r.ms / 1000 / LENGTH).toFixed(3)} (${speed.toFixed(2)}x real time), ` +

@@ -24,6 +24,8 @@ export interface PageExport {
   /** Milliseconds from the call to onDone. */
   ms?: number;
   visibility?: string;
+  /** Video encoders the export made. */
+  encoders?: number;
 }
 
 export interface PageExportArgs {
@@ -39,6 +41,10 @@ export interface PageExportArgs {
   noWorkers?: boolean;
   /** Acts as a hidden tab does: no display frames, timers held back to once a second. */
   hidden?: boolean;
+  /** The cores the device claims to have. */
+  cores?: number;
+  /** This encoder (counting from 0 in order of making) refuses its settings. */
+  failEncoder?: number;
 }
 
 /** Runs one export in the page and brings back what the callbacks reported, with the file. */
@@ -59,6 +65,27 @@ export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExpo
           ? Promise.resolve({ supported: false, config: c })
           : real(c);
       undo.push(() => (VideoEncoder.isConfigSupported = real));
+    }
+    if (a.cores !== undefined) {
+      Object.defineProperty(navigator, 'hardwareConcurrency', { configurable: true, get: () => a.cores });
+      undo.push(() => delete (navigator as any).hardwareConcurrency);
+    }
+    const made = { n: 0 };
+    if (!a.recorder && g.VideoEncoder) {
+      // Counts the encoders made, and lets one of them refuse its settings.
+      const Real = g.VideoEncoder;
+      g.VideoEncoder = class extends Real {
+        constructor(init: VideoEncoderInit) {
+          super(init);
+          (this as any).refuse = made.n++ === a.failEncoder ? init.error : null;
+        }
+        configure(c: VideoEncoderConfig) {
+          const refuse = (this as any).refuse as ((e: Error) => void) | null;
+          if (!refuse) return super.configure(c);
+          queueMicrotask(() => refuse(new DOMException('refused for the test', 'NotSupportedError')));
+        }
+      };
+      undo.push(() => (g.VideoEncoder = Real));
     }
     if (a.noWorkers) {
       const saved = g.Worker;
@@ -122,6 +149,7 @@ export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExpo
       for (const f of undo.reverse()) f();
       canvas.remove();
     }
+    r.encoders = made.n;
     return r;
   }, args);
 }

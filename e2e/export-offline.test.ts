@@ -137,6 +137,28 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     }
   });
 
+  it('shares the frames among encoders as the cores allow, with the pictures one encoder makes', async () => {
+    const one = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 4 });
+    const three = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 12 });
+    expect([one.encoders, three.encoders]).toEqual([1, 3]);
+    const a = common(one, 'one-encoder');
+    const b = common(three, 'three-encoders');
+    for (const f of [a, b]) {
+      expect(streams(f).find((x) => x.codec_type === 'video')!.frames).toBe(expectedFrames(LENGTH, 30));
+    }
+    // Either side of where the second and third encoders take over (frames 60 and 120).
+    for (const t of [0.1, 1.95, 2.0, 3.95, 4.0, 4.5]) {
+      expect(meanAbsDiff(frameAt(a, t), frameAt(b, t)), `picture at ${t} s`).toBeLessThan(1);
+    }
+  });
+
+  it('starts again with one encoder when another refuses, and still keeps every frame', async () => {
+    const r = await exportInPage(s.page, { plan: PLAN, fps: 30, cores: 12, failEncoder: 1 });
+    expect(r.encoders, 'three at first, then one').toBe(4);
+    const file = common(r, 'refused-encoder');
+    expect(streams(file).find((x) => x.codec_type === 'video')!.frames).toBe(expectedFrames(LENGTH, 30));
+  });
+
   it('reports the share of frames encoded, rising to 1 only at the end', async () => {
     const r = await exportInPage(s.page, { plan: PLAN, fps: 30 });
     expect(r.done).toBe(true);

@@ -109,9 +109,15 @@ export function exportVideo(o: ExportOptions): void {
     : Promise.resolve(null);
   // The encoder and muxer code is a chunk of its own, so the first screen does not wait for it.
   const offline = canEncode ? import('./offline-export').catch(() => null) : Promise.resolve(null);
+  // The drawing helpers start as soon as their code is here, while the encoders are asked.
+  const helpers = offline
+    .then((mod) =>
+      mod && canEncode && totalDur(plan) > 0 ? mod.startPool(canvas.width, canvas.height, plan) : null,
+    )
+    .catch(() => null);
   const recordIt = () => record(opts, canvas, fail);
   void Promise.all([prepareVoiceEnvelope(opts.voiceURL), codecs, offline]).then(([, chosen, mod]) => {
-    if (token !== player.runToken) return;
+    if (token !== player.runToken) return void helpers.then((p) => p?.close());
     player._preparing = false;
     if (chosen && canEncode && mod) {
       void mod.exportOffline({
@@ -121,8 +127,12 @@ export function exportVideo(o: ExportOptions): void {
         fps,
         fail,
         fallback: canRecord ? recordIt : null,
+        helpers,
       });
-    } else if (canRecord) recordIt();
+      return;
+    }
+    void helpers.then((p) => p?.close());
+    if (canRecord) recordIt();
     else fail(MSG.noRecorder);
   });
 }

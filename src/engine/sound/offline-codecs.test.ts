@@ -83,6 +83,12 @@ describe('encoder choice', () => {
     expect(await chooseOfflineCodecs(720, 1280, 30, p.checks)).toMatchObject({ video: 'vp9' });
   });
 
+  it('stops asking at the first video codec accepted', async () => {
+    const p = platform(['avc1', 'vp09', 'vp8'], ['opus']);
+    await chooseOfflineCodecs(720, 1280, 30, p.checks);
+    expect(p.asked.filter((c) => !['opus', 'mp4a.40.2'].includes(c))).toEqual(['avc1.64001f']);
+  });
+
   it('does not ask for H.264 for a frame with an odd side', async () => {
     const p = platform(['avc1', 'vp09'], ['opus']);
     expect(await chooseOfflineCodecs(721, 1280, 30, p.checks)).toMatchObject({ video: 'vp9' });

@@ -87,36 +87,36 @@ export async function chooseOfflineCodecs(
   if (!checks || !(width > 0) || !(height > 0)) return null;
   const base = { width, height, bitrate: videoBitrate(fps), framerate: fps };
   const audioBase = { sampleRate: SAMPLE_RATE, numberOfChannels: CHANNELS, bitrate: AUDIO_BPS };
-  // Every question is asked at once; the answers are then read in order of preference.
+  // The video codecs are asked one by one, best first, and the asking stops at
+  // the first yes: each answer sets up an encoder, VP9's taking the longest.
+  const firstVideo = async (list: readonly string[]) => {
+    for (const codec of list) if (await accepted(checks.video, { ...base, codec })) return codec;
+    return null;
+  };
+  // H.264 needs even sides.
   const even = width % 2 === 0 && height % 2 === 0;
-  const avc = even ? avcStrings(width, height, fps) : [];
-  const vp = ['vp09.00.41.08', 'vp8'];
-  const [aac, opus, ...videoOk] = await Promise.all([
+  const [aac, opus, avc] = await Promise.all([
     accepted(checks.audio, { ...audioBase, codec: 'mp4a.40.2' }),
     accepted(checks.audio, { ...audioBase, codec: 'opus' }),
-    ...[...avc, ...vp].map((codec) => accepted(checks.video, { ...base, codec })),
+    firstVideo(even ? avcStrings(width, height, fps) : []),
   ]);
   if (!aac && !opus) return null;
-  const ok = (codec: string) => videoOk[[...avc, ...vp].indexOf(codec)] === true;
-
-  // H.264 needs even sides.
-  for (const codec of avc) {
-    if (ok(codec)) {
-      return aac
-        ? { video: 'avc', videoString: codec, audio: 'aac', audioString: 'mp4a.40.2', ext: 'mp4' }
-        : { video: 'avc', videoString: codec, audio: 'opus', audioString: 'opus', ext: 'mp4' };
-    }
+  if (avc) {
+    return aac
+      ? { video: 'avc', videoString: avc, audio: 'aac', audioString: 'mp4a.40.2', ext: 'mp4' }
+      : { video: 'avc', videoString: avc, audio: 'opus', audioString: 'opus', ext: 'mp4' };
   }
+  // WebM cannot carry AAC.
   if (!opus) return null;
-  for (const [video, codec] of [
-    ['vp9', 'vp09.00.41.08'],
-    ['vp8', 'vp8'],
-  ] as const) {
-    if (ok(codec)) {
-      return { video, videoString: codec, audio: 'opus', audioString: 'opus', ext: 'webm' };
-    }
-  }
-  return null;
+  const vp = await firstVideo(['vp09.00.41.08', 'vp8']);
+  if (!vp) return null;
+  return {
+    video: vp === 'vp8' ? 'vp8' : 'vp9',
+    videoString: vp,
+    audio: 'opus',
+    audioString: 'opus',
+    ext: 'webm',
+  };
 }
 
 // Samples per coded audio packet, and the priming an encoder puts before the sound.

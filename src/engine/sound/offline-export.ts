@@ -5,10 +5,10 @@
 import {
   AudioBufferSource,
   BufferTarget,
+  EncodedPacket,
+  EncodedVideoPacketSource,
   Mp4OutputFormat,
   Output,
-  VideoSample,
-  VideoSampleSource,
   WebMOutputFormat,
 } from 'mediabunny';
 import type { Plan } from '../plan/types';
@@ -16,10 +16,11 @@ import { totalDur } from '../plan/timing';
 import { drawFrame } from '../render/frame';
 import type { Ctx } from '../render/surface';
 import { download } from './download';
-import { frameCount, midwayMessage, type ExportOptions, type Ext } from './export-common';
+import { frameCount, messageOf, midwayMessage, type ExportOptions, type Ext } from './export-common';
 import type { EncodableCanvas } from './offline-check';
 import { prepareSoundtrack } from './offline-audio';
 import { AUDIO_BPS, audioSamplesFor, videoBitrate, type OfflineCodecs } from './offline-codecs';
+import { encoderCount, GroupOrder, GroupSplit } from './offline-groups';
 import { startPool, type DrawPool } from './offline-pool';
 import { contextOf, frameOptions, safeCall } from './player';
 import { player, type Recording } from './record';
@@ -27,12 +28,15 @@ import { player, type Recording } from './record';
 /** Seconds of sound handed to the encoder ahead of the picture. */
 const AUDIO_LEAD = 1;
 const KEY_FRAME_SECONDS = 2;
+/** Frames waiting in one encoder before the next is handed to it. */
+const ENCODER_QUEUE = 4;
 /** The page's own surface shows the export's frames about this often. */
 const SHOW_EVERY_MS = 100;
 /** The page handles its events (the stop button) at least this often. */
 const YIELD_EVERY_MS = 8;
 
 export { encodableCanvas, offlinePossible, type EncodableCanvas } from './offline-check';
+export { startPool } from './offline-pool';
 
 /**
  * Lets the page handle its events (the stop button) between frames. A message
@@ -93,6 +97,27 @@ export interface OfflineRun {
   fail: (msg: string) => void;
   /** Takes over when the encoders refuse to start, before any frame is made; null when nothing can. */
   fallback: (() => void) | null;
+  /** Encoders to share the work; by default as many as the device's cores allow. */
+  encoders?: number;
+  /** Drawing helpers already starting; the export closes them when it ends. */
+  helpers?: Promise<DrawPool | null>;
+}
+
+/** An extra encoder would not work alongside the first: the export starts again with one. */
+class SplitRefused extends Error {}
+
+function cores(): number {
+  return (globalThis as { navigator?: { hardwareConcurrency?: number } }).navigator?.hardwareConcurrency ?? 2;
+}
+
+function configBytes(d: AllowSharedBufferSource | undefined): string {
+  if (d === undefined) return '';
+  const v = ArrayBuffer.isView(d) ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength) : new Uint8Array(d);
+  return v.join(',');
+}
+
+function sameConfig(a: VideoDecoderConfig | undefined, b: VideoDecoderConfig | undefined): boolean {
+  return !!a && !!b && a.codec === b.codec && configBytes(a.description) === configBytes(b.description);
 }
 
 /**
@@ -101,6 +126,17 @@ export interface OfflineRun {
  * nothing is reported.
  */
 export async function exportOffline(run: OfflineRun): Promise<void> {
+  const frames = frameCount(totalDur(run.options.plan), run.fps);
+  const groups = Math.ceil(frames / (KEY_FRAME_SECONDS * run.fps));
+  const n = run.encoders ?? encoderCount(cores(), groups);
+  if ((await exportOnce(run, n, run.helpers)) === 'again') await exportOnce(run, 1);
+}
+
+async function exportOnce(
+  run: OfflineRun,
+  encoderTotal: number,
+  early?: Promise<DrawPool | null>,
+): Promise<'again' | void> {
   const { options: o, canvas, codecs, fail, fps } = run;
   const plan = o.plan!;
   const total = totalDur(plan);
@@ -109,15 +145,34 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
   const voiceURL = o.voiceURL || null;
   const shown = contextOf(canvas) as
     (Ctx & { drawImage(i: CanvasImageSource, x: number, y: number): void }) | null;
+  const split = new GroupSplit(frames, KEY_FRAME_SECONDS * fps, Math.max(1, Math.floor(encoderTotal)));
 
   let output: Output | null = null;
   let pool: DrawPool | null = null;
+  const encoders: VideoEncoder[] = [];
+  // Whoever waits on an encoder's queue is woken by a dequeue, an error or a stop.
+  const wakers = new Set<() => void>();
+  const wakeAll = () => {
+    for (const w of [...wakers]) w();
+    wakers.clear();
+  };
+  const closeEncoders = () => {
+    for (const enc of encoders) {
+      try {
+        if (enc.state !== 'closed') enc.close();
+      } catch {
+        // already closed by its own failure
+      }
+    }
+    wakeAll();
+  };
   const job: Recording & { state: 'recording' | 'inactive' } = {
     state: 'recording',
     stop() {
       if (job.state === 'inactive') return;
       job.state = 'inactive';
       pool?.close();
+      closeEncoders();
       void output?.cancel().catch(() => undefined);
     },
   };
@@ -134,50 +189,61 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     }
     job.state = 'inactive';
     pool?.close();
+    closeEncoders();
   };
-  let started = false; // a frame reached the encoder
-  const failed = (e: unknown) => {
+  let started = false; // a packet came out of an encoder
+  const producing = new Set<number>(); // encoders that gave a packet
+  let broken: Error | null = null; // the first failure of an encoder or the muxer
+  // Read through a function: the closures below set it, which the type checker cannot see.
+  const throwIfBroken = () => {
+    const b = broken;
+    if (b) throw b;
+  };
+  const breaks = (e: unknown) => {
+    broken ??= e instanceof Error ? e : new Error(messageOf(e));
+    wakeAll();
+  };
+  const failed = (e: unknown): 'again' | void => {
     if (!live()) return; // cancelled: nothing to report
+    const again = split.encoders > 1 && (e instanceof SplitRefused || producing.size < split.encoders);
     release();
     void output?.cancel().catch(() => undefined);
+    if (again) return 'again';
     if (!started && run.fallback) run.fallback();
     else fail(midwayMessage(e));
   };
 
   // The helpers load their fonts while the sound is prepared.
-  const helpers = total > 0 ? startPool(canvas.width, canvas.height, plan) : Promise.resolve(null);
+  const helpers = early ?? (total > 0 ? startPool(canvas.width, canvas.height, plan) : Promise.resolve(null));
   try {
-    const sound = await prepareSoundtrack({
-      plan,
-      voice: await voiceBytes(voiceURL),
-      voiceURL,
-      musicVol: o.musicVol,
-      fps,
-      samples: audioSamplesFor(seconds, codecs.audio),
-    });
-    if (!live()) return;
-    // The frames take their mouths from the envelope the ducking follows.
-    if (voiceURL && sound.envelope && player.voiceEnv?.url !== voiceURL) player.voiceEnv = sound.envelope;
-    // The sound renders on the graph's thread while the frames are drawn here.
+    // The sound is prepared and rendered on the graph's thread while the frames are drawn here.
+    const preparing = voiceBytes(voiceURL).then((voice) =>
+      prepareSoundtrack({
+        plan,
+        voice,
+        voiceURL,
+        musicVol: o.musicVol,
+        fps,
+        samples: audioSamplesFor(seconds, codecs.audio),
+      }),
+    );
     const ready: { slices: ((until: number) => AudioBuffer | null) | null } = { slices: null };
-    const rendering = sound.render().then((buffer) => (ready.slices = audioSlices(buffer)));
-    rendering.catch(() => undefined); // awaited after the last frame
+    const rendering = preparing.then(async (sound) => (ready.slices = audioSlices(await sound.render())));
+    // A sound that cannot be made stops the export at the next frame, not after the last.
+    rendering.catch(breaks);
+    // The frames take their mouths from the envelope the ducking follows; the page
+    // has usually made it already, else it comes with the sound.
+    if (voiceURL && player.voiceEnv?.url !== voiceURL) {
+      const sound = await preparing;
+      if (!live()) return;
+      if (sound.envelope && player.voiceEnv?.url !== voiceURL) player.voiceEnv = sound.envelope;
+    }
 
     output = new Output({
       format: codecs.ext === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(),
       target: new BufferTarget(),
     });
-    let encoded = 0;
-    const video = new VideoSampleSource({
-      codec: codecs.video,
-      fullCodecString: codecs.videoString,
-      bitrate: videoBitrate(fps),
-      keyFrameInterval: KEY_FRAME_SECONDS,
-      latencyMode: 'quality',
-      onEncodedPacket: () => {
-        encoded += 1;
-      },
-    });
+    const video = new EncodedVideoPacketSource(codecs.video);
     const audio = new AudioBufferSource({
       codec: codecs.audio,
       bitrate: AUDIO_BPS,
@@ -187,6 +253,82 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     output.addAudioTrack(audio);
     await output.start();
     if (!live()) return;
+
+    // Packets go to the file one after another, in the file's order, with the
+    // sound kept about a second ahead of the picture.
+    const order = new GroupOrder<{ packet: EncodedPacket; meta?: EncodedVideoChunkMetadata }>(split);
+    let encoded = 0;
+    let writing: Promise<void> = Promise.resolve();
+    const write = (due: { packet: EncodedPacket; meta?: EncodedVideoChunkMetadata }[]) => {
+      writing = writing.then(async () => {
+        for (const { packet, meta } of due) {
+          if (broken || !live()) return;
+          for (
+            let s = ready.slices?.(packet.timestamp + AUDIO_LEAD);
+            s;
+            s = ready.slices?.(packet.timestamp + AUDIO_LEAD)
+          ) {
+            await audio.add(s);
+          }
+          await video.add(packet, meta);
+        }
+      });
+      writing.catch((e: unknown) => {
+        breaks(e);
+      });
+    };
+    const configs: (VideoDecoderConfig | undefined)[] = [];
+    const config: VideoEncoderConfig = {
+      codec: codecs.videoString,
+      width: canvas.width,
+      height: canvas.height,
+      bitrate: videoBitrate(fps),
+      bitrateMode: 'variable',
+      framerate: fps,
+      latencyMode: 'quality',
+      alpha: 'discard',
+      ...(codecs.video === 'avc' ? { avc: { format: 'avc' as const } } : {}),
+    };
+    for (let e = 0; e < split.encoders; e++) {
+      const enc = new VideoEncoder({
+        output: (chunk, meta) => {
+          if (broken || !live()) return;
+          try {
+            if (!producing.has(e)) {
+              producing.add(e);
+              configs[e] = meta?.decoderConfig;
+              // Every encoder's packets go into one track, so all must describe it alike.
+              const known = configs.filter((c) => c !== undefined);
+              if (known.some((c) => !sameConfig(c, known[0]))) throw new SplitRefused('');
+            }
+            const local = Math.round((chunk.timestamp * fps) / 1e6);
+            const k = split.frameOf(e, local);
+            const packet = EncodedPacket.fromEncodedChunk(chunk).clone({
+              timestamp: k / fps,
+              duration: 1 / fps,
+            });
+            started = true;
+            encoded += 1;
+            write(order.put(e, local, k === 0 ? { packet, meta } : { packet }));
+          } catch (err) {
+            breaks(err);
+          }
+        },
+        error: (err) => {
+          breaks(err);
+        },
+      });
+      enc.addEventListener('dequeue', wakeAll);
+      enc.configure(config);
+      encoders.push(enc);
+    }
+    // Waits until encoder e can take another frame, or something failed.
+    const room = async (enc: VideoEncoder) => {
+      while (!broken && live() && enc.state === 'configured' && enc.encodeQueueSize >= ENCODER_QUEUE) {
+        // Without dequeue events the page's own next task is the best there is.
+        await ('ondequeue' in enc ? new Promise<void>((ok) => wakers.add(ok)) : nextTask());
+      }
+    };
 
     const last = Math.max(0, total - 0.01);
     // From the end of the plan on, the last frame stays, as the live loop leaves it.
@@ -199,19 +341,21 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     const surface = pool ? null : new OffscreenCanvas(canvas.width, canvas.height);
     const ctx = surface ? contextOf(surface) : null;
     const ahead = pool ? 2 * pool.size : 0;
-    const ask = (k: number) => {
-      if (pool && k < frames) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
+    const feed = split.feedOrder();
+    const ask = (i: number) => {
+      const k = feed[i];
+      if (pool && k !== undefined) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
     };
-    for (let k = 0; k < ahead; k++) ask(k);
+    for (let i = 0; i < ahead; i++) ask(i);
     let shownAt = -Infinity;
     let yieldedAt = performance.now();
-    for (let k = 0; k < frames; k++) {
-      const t = k / fps;
+    for (let i = 0; i < feed.length; i++) {
+      const k = feed[i]!;
       let bitmap: ImageBitmap;
       if (pool) {
         bitmap = await pool.take(k);
         if (!live()) return bitmap.close();
-        ask(k + ahead);
+        ask(i + ahead);
       } else {
         if (ctx && total > 0) draw(ctx, o, plan, instant(k));
         bitmap = surface!.transferToImageBitmap();
@@ -225,18 +369,21 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
           // the page's surface only shows the progress
         }
       }
-      const sample = new VideoSample(bitmap, { timestamp: t, duration: 1 / fps });
+      const slot = split.slot(k);
+      const enc = encoders[slot.encoder]!;
+      await room(enc);
+      throwIfBroken();
+      if (!live()) return bitmap.close();
+      const frame = new VideoFrame(bitmap, {
+        timestamp: Math.round((slot.local * 1e6) / fps),
+        duration: Math.round(1e6 / fps),
+      });
       bitmap.close();
-      for (let slice = ready.slices?.(t + AUDIO_LEAD); slice; slice = ready.slices?.(t + AUDIO_LEAD)) {
-        await audio.add(slice);
-      }
       try {
-        await video.add(sample);
+        enc.encode(frame, { keyFrame: slot.key });
       } finally {
-        sample.close();
+        frame.close();
       }
-      started = true;
-      if (!live()) return;
       const share = Math.min(encoded, frames) / frames;
       safeCall(o.onTick, share * total, total);
       safeCall(o.onProgress, share);
@@ -246,6 +393,12 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
         if (!live()) return;
       }
     }
+    await Promise.all(encoders.map((enc) => enc.flush()));
+    await writing;
+    throwIfBroken();
+    if (!live()) return;
+    // An encoder that dropped a frame would leave a group short: never a file with missing frames.
+    if (!order.complete) throw new Error(`${encoded} / ${frames}`);
     const rest = await rendering;
     if (!live()) return;
     for (let slice = rest(Infinity); slice; slice = rest(Infinity)) await audio.add(slice);
@@ -256,7 +409,7 @@ export async function exportOffline(run: OfflineRun): Promise<void> {
     release();
     finish(o, codecs.ext, new Blob([bytes], { type: `video/${codecs.ext}` }), total);
   } catch (e) {
-    failed(e);
+    return failed(broken ?? e);
   } finally {
     // Helpers that came up after a stop or a failure are let go as well.
     if (!live()) void helpers.then((p) => p?.close());

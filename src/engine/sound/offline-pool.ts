@@ -10,7 +10,7 @@ import type { FaceRule, FromWorker, ToWorker } from './offline-worker';
 const READY_WAIT_MS = 8000;
 
 export interface DrawPool {
-  /** Asks for frame k at t; frames must be asked for in order. */
+  /** Asks for frame k at t. */
   ask(k: number, t: number, opts: FrameOptions): void;
   /** Frame k, once drawn. */
   take(k: number): Promise<ImageBitmap>;
@@ -109,10 +109,12 @@ export async function startPool(width: number, height: number, plan: Plan): Prom
     close();
     return null;
   }
+  let asked = 0;
   return {
     size: workers.length,
     ask(k, t, opts) {
-      const w = workers[k % workers.length];
+      // Turn by turn in the order asked, whatever the frames' numbers.
+      const w = workers[asked++ % workers.length];
       if (!w) {
         const closed = Promise.reject(new Error('drawing helpers closed'));
         closed.catch(() => undefined);
