@@ -333,32 +333,42 @@ async function exportOnce(
     const last = Math.max(0, total - 0.01);
     // From the end of the plan on, the last frame stays, as the live loop leaves it.
     const instant = (k: number) => (k / fps < total ? k / fps : last);
-    // Helpers draw several frames at once; without them this thread draws.
-    pool = await helpers;
-    if (!live()) return pool?.close();
+    // Helpers draw several frames at once. This thread draws until they are
+    // ready, and all of them where there are none.
+    const helping = helpers.then((p) => {
+      if (live()) pool = p;
+      else p?.close();
+    });
+    helping.catch(() => undefined);
     // Frames are drawn on a surface of their own and handed over whole: a frame
     // taken from a surface that is drawn on again would first be copied.
-    const surface = pool ? null : new OffscreenCanvas(canvas.width, canvas.height);
-    const ctx = surface ? contextOf(surface) : null;
-    const ahead = pool ? 2 * pool.size : 0;
+    let surface: OffscreenCanvas | null = null;
+    let ctx: Ctx | null = null;
     const feed = split.feedOrder();
-    const ask = (i: number) => {
-      const k = feed[i];
-      if (pool && k !== undefined) pool.ask(k, instant(k), frameOptions(o, plan, instant(k)));
+    let asked = 0; // frames of the feed asked of the helpers so far
+    const ask = (p: DrawPool, upTo: number) => {
+      for (; asked < Math.min(upTo, feed.length); asked++) {
+        const k = feed[asked]!;
+        p.ask(k, instant(k), frameOptions(o, plan, instant(k)));
+      }
     };
-    for (let i = 0; i < ahead; i++) ask(i);
     let shownAt = -Infinity;
     let yieldedAt = performance.now();
     for (let i = 0; i < feed.length; i++) {
       const k = feed[i]!;
       let bitmap: ImageBitmap;
-      if (pool) {
-        bitmap = await pool.take(k);
+      const p = pool as DrawPool | null;
+      if (p && asked > i) {
+        bitmap = await p.take(k);
         if (!live()) return bitmap.close();
-        ask(i + ahead);
+        ask(p, i + 1 + 2 * p.size);
       } else {
+        if (p) asked = i + 1; // the helpers take over from the next frame
+        surface ??= new OffscreenCanvas(canvas.width, canvas.height);
+        ctx ??= contextOf(surface);
         if (ctx && total > 0) draw(ctx, o, plan, instant(k));
-        bitmap = surface!.transferToImageBitmap();
+        bitmap = surface.transferToImageBitmap();
+        if (p) ask(p, i + 1 + 2 * p.size);
       }
       const now = performance.now();
       if (shown && (now - shownAt >= SHOW_EVERY_MS || k === frames - 1)) {
