@@ -7,6 +7,7 @@ import { drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
+const BREAKDOWN_FRAMES = 60;
 
 interface Cast {
   name: string;
@@ -46,12 +47,7 @@ const CASTS: Cast[] = [
 
 // Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
 // Sizes and places as the cartoon stage gives them for a cast of four at 1080x1920.
-const IN_PAGE = `function ({ members, frames, warmup }) {
-  const K = globalThis.KUVCharacters;
-  const cv = document.createElement('canvas');
-  cv.width = 1080;
-  cv.height = 1920;
-  const ctx = cv.getContext('2d');
+const CAST_OF = `function castOf(K, members) {
   const slots = [0.16, 0.39, 0.61, 0.84];
   const depths = [0.85, 0.68, 0.55, 0.45];
   const cast = members.map(([outfit, hairStyle, mood, action], i) => ({
@@ -62,7 +58,24 @@ const IN_PAGE = `function ({ members, frames, warmup }) {
     h: Math.min(1920 * 0.46, 1080 * 0.62) * (i === 0 ? 1 : 0.92) * (0.75 + 0.4 * depths[i]),
     depth: depths[i],
   }));
-  const order = cast.slice().sort((a, b) => a.depth - b.depth);
+  return cast.slice().sort((a, b) => a.depth - b.depth);
+}`;
+
+const DRAW_CAST = `function drawCast(K, ctx, order, t) {
+  for (const m of order)
+    K.drawCharacter(ctx, m.x, m.ground, m.h, m.ch, m.mood, m.action, t + 0.7 * m.i, 1.5, m.i >= 2,
+      m.i === 0 ? { mouth: 0.5 + 0.5 * Math.sin(9 * t), depth: m.depth } : { depth: m.depth });
+}`;
+
+const IN_PAGE = `function ({ members, frames, warmup }) {
+  ${CAST_OF}
+  ${DRAW_CAST}
+  const K = globalThis.KUVCharacters;
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const order = castOf(K, members);
   const draw = [];
   const raster = [];
   for (let k = -warmup; k < frames; k++) {
@@ -71,9 +84,7 @@ const IN_PAGE = `function ({ members, frames, warmup }) {
     ctx.fillRect(0, 0, 1080, 1920);
     ctx.getImageData(0, 0, 1, 1);
     const t0 = performance.now();
-    for (const m of order)
-      K.drawCharacter(ctx, m.x, m.ground, m.h, m.ch, m.mood, m.action, t + 0.7 * m.i, 1.5, m.i >= 2,
-        m.i === 0 ? { mouth: 0.5 + 0.5 * Math.sin(9 * t), depth: m.depth } : { depth: m.depth });
+    drawCast(K, ctx, order, t);
     const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
     const t2 = performance.now();
@@ -83,6 +94,69 @@ const IN_PAGE = `function ({ members, frames, warmup }) {
     }
   }
   return { draw, raster };
+}`;
+
+// Where the raster goes: every frame is painted once per group with that group's
+// painting calls left out (found by the painter's name on the call stack of the
+// unminified bundle), round-robin, so a busy machine slows all groups alike.
+// The time a group saves is what its shapes cost the canvas to paint.
+const STEPS: [string, string][] = [
+  ['ground shadow', '^groundShadow$'],
+  ['legs and shoes', '^draw(Legs|Shoes)$'],
+  ['outfit', '^drawOutfit$'],
+  ['arms and hands', '^arm$'],
+  ['objects, effects', '^drawObjects$'],
+  ['hair', '^drawHair(Back|Front)$'],
+  ['face features', '^drawFace$'],
+  ['depth haze', '^haze$'],
+];
+
+const BREAKDOWN = `function ({ casts, frames, steps }) {
+  ${CAST_OF}
+  ${DRAW_CAST}
+  const K = globalThis.KUVCharacters;
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const P = CanvasRenderingContext2D.prototype;
+  const names = ['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText'];
+  const orig = {};
+  for (const n of names) orig[n] = P[n];
+  const groups = [null, ...steps.map(([, re]) => new RegExp(re)), /./];
+  const skipped = groups.map(() => 0);
+  let g = 0;
+  const painter = (line) => (line.trim().split(' ')[1] || '').replace(/^(Module|Object)\\./, '').replace(/\\$\\d+$/, '');
+  for (const n of names)
+    P[n] = function (...a) {
+      // The stack is read for every group alike, so each pays the same script cost.
+      const fs = new Error().stack.split('\\n').slice(2, 14).map(painter);
+      const re = groups[g];
+      if (re && fs.some((f) => re.test(f))) { skipped[g]++; return undefined; }
+      return orig[n].apply(this, a);
+    };
+  const times = groups.map(() => []);
+  try {
+    for (const members of casts) {
+      const order = castOf(K, members);
+      for (let k = -10; k < frames; k++) {
+        const t = 4 * Math.max(0, k) / frames;
+        for (g = 0; g < groups.length; g++) {
+          ctx.fillStyle = '#bfdbfe';
+          ctx.fillRect(0, 0, 1080, 1920);
+          ctx.getImageData(0, 0, 1, 1);
+          drawCast(K, ctx, order, t);
+          const t1 = performance.now();
+          ctx.getImageData(0, 0, 1, 1);
+          if (k >= 0) times[g].push(performance.now() - t1);
+        }
+      }
+    }
+  } finally {
+    for (const n of names) P[n] = orig[n];
+  }
+  const mean = (xs) => xs.reduce((s, x) => s + x, 0) / xs.length;
+  return groups.map((_, i) => ({ mean: mean(times[i]), skipped: skipped[i] }));
 }`;
 
 // What a readback costs when almost nothing was drawn, for scale.
@@ -148,5 +222,21 @@ export default async function run(): Promise<void> {
       );
       console.log(drawRasterLine(c.name.padEnd(14), r));
     }
+    const args = { casts: CASTS.map((c) => c.members), frames: BREAKDOWN_FRAMES, steps: STEPS };
+    const b = await page.evaluate<{ mean: number; skipped: number }[]>(
+      `(${BREAKDOWN})(${JSON.stringify(args)})`,
+    );
+    const all = b[0]!.mean;
+    console.log(`  where the paint time goes (mean over the three casts, ${fmt(all)} in all):`);
+    STEPS.forEach(([label], i) => {
+      const r = b[i + 1]!;
+      const saved = all - r.mean;
+      const note = r.skipped === 0 ? ' (no calls matched: painter renamed?)' : '';
+      console.log(
+        `    ${label.padEnd(18)} ${fmt(saved).padStart(8)}  ${((100 * saved) / all).toFixed(0).padStart(3)} %${note}`,
+      );
+    });
+    const rest = b[b.length - 1]!.mean;
+    console.log(`    ${'(nothing painted)'.padEnd(18)} ${fmt(rest).padStart(8)}`);
   });
 }
