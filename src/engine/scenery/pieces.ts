@@ -5,18 +5,32 @@ import type { Ctx } from '../render/surface';
 import { bCirc, bLine, bRect, bTri, rnd, rr } from '../render/toolkit';
 import { TAU } from './util';
 
-/** A filled band whose top edge waves, closed down to the frame bottom. */
-export function hill(c: Ctx, W: number, H: number, y: number, amp: number, colour: string, s: number): void {
+/**
+ * A filled band whose top edge waves, closed down to the frame bottom. `bottom`
+ * closes it higher up instead, where the caller knows an opaque band hides the rest:
+ * on a software canvas a path costs by the rows it spans.
+ */
+export function hill(
+  c: Ctx,
+  W: number,
+  H: number,
+  y: number,
+  amp: number,
+  colour: string,
+  s: number,
+  bottom = H,
+): void {
   const step = W / 14;
   const x0 = -0.35 * W;
   const x1 = 1.35 * W;
   const top = (x: number): number => y + amp * Math.sin(x / (150 * s));
+  const foot = Math.min(H, Math.max(bottom, y + Math.abs(amp)));
   c.fillStyle = colour;
   c.beginPath();
-  c.moveTo(x0, H);
+  c.moveTo(x0, foot);
   for (let x = x0; x < x1; x += step) c.lineTo(x, top(x));
   c.lineTo(x1, top(x1));
-  c.lineTo(x1, H);
+  c.lineTo(x1, foot);
   c.closePath();
   c.fill();
 }
