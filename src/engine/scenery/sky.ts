@@ -32,22 +32,11 @@ interface Raster {
   ) => void;
 }
 
-/** Rows of one colour in the painted column: from `y`, `n` rows of `fill`. */
-interface Run {
-  readonly y: number;
-  readonly n: number;
-  readonly fill: string;
-}
-
 interface Column {
   readonly canvas: { width: number; height: number };
   readonly ctx: Ctx;
   /** What the column holds: the sky colours and the device rows they were painted for. */
   key: string;
-  /** Its runs of equal rows, once the same column has been asked for twice; null if not worked out. */
-  runs: readonly Run[] | null;
-  /** How many frames in a row asked for this column. */
-  uses: number;
 }
 
 // The scratch column. It holds exactly the gradient its key names: a frame that
@@ -55,15 +44,7 @@ interface Column {
 // one frame can reach another.
 let column: Column | null = null;
 
-type Readable = Ctx & {
-  getImageData?: (x: number, y: number, w: number, h: number) => { data: ArrayLike<number> };
-};
-
-/** A 1-pixel-wide OffscreenCanvas and its context, where the surface offers one. */
-function newCanvas(
-  w: number,
-  h: number,
-): { canvas: { width: number; height: number }; ctx: Readable } | null {
+function scratchColumn(height: number): Column | null {
   const Off = (
     globalThis as {
       OffscreenCanvas?: new (
@@ -73,22 +54,18 @@ function newCanvas(
     }
   ).OffscreenCanvas;
   if (typeof Off !== 'function') return null;
-  try {
-    const canvas = new Off(w, h);
-    const ctx = canvas.getContext('2d') as Readable | null;
-    return ctx ? { canvas, ctx } : null;
-  } catch {
-    return null;
-  }
-}
-
-function scratchColumn(height: number): Column | null {
   if (!column) {
-    const made = newCanvas(1, height);
-    if (!made) return null;
-    column = { ...made, key: '', runs: null, uses: 0 };
+    try {
+      const canvas = new Off(1, height);
+      const ctx = canvas.getContext('2d') as Ctx | null;
+      if (!ctx) return null;
+      column = { canvas, ctx, key: '' };
+    } catch {
+      return null;
+    }
   }
   if (column.canvas.height !== height) {
+    // Resizing clears the column.
     column.canvas.height = height;
     column.key = '';
   }
@@ -156,19 +133,15 @@ export function paintSky(c: Ctx, H: number, sky: SkyTriple, span: Span, covers: 
     fillGradient(c, 0, H, sky, span.x0, span.y0, span.x1 - span.x0, span.y1 - span.y0);
     return;
   }
+  // A camera at rest wants the same column frame after frame; it is painted only when that changes.
   const key = `${sky.top}|${sky.middle}|${sky.bottom}|${m.d}|${m.f}|${H}`;
   if (col.key !== key) {
     col.ctx.setTransform(1, 0, 0, 1, 0, 0);
     fillGradient(col.ctx, m.f, m.d * H + m.f, sky, 0, 0, 1, dh);
     col.key = key;
-    col.runs = null;
-    col.uses = 0;
   }
-  col.uses++;
   // Only a plain opaque paint is sure to hide what lies under it.
   const opaque = c.globalAlpha === 1 && c.globalCompositeOperation === 'source-over';
-  // A camera at rest asks for the same column frame after frame: then its runs are worth finding.
-  if (opaque && col.uses >= 2 && col.runs === null) col.runs = findRuns(dh, m.f, m.d * H + m.f, sky);
   const hidden: [number, number][] = opaque
     ? covers
         .filter((k) => m.a * k.x0 + m.e <= 0 && m.a * k.x1 + m.e >= dw)
@@ -178,88 +151,11 @@ export function paintSky(c: Ctx, H: number, sky: SkyTriple, span: Span, covers: 
     : [];
   c.save();
   c.setTransform(1, 0, 0, 1, 0, 0);
-  const strip = (from: number, to: number): void => {
-    if (to > from) r.drawImage!.call(c, col.canvas, 0, from, 1, to - from, 0, from, dw, to - from);
-  };
-  const runs = opaque ? col.runs : null;
   let y = 0;
   for (const [a, b] of [...hidden, [dh, dh] as [number, number]]) {
     const end = Math.min(dh, a);
-    if (end > y) {
-      if (runs && runs.length > 0) paintRows(c, runs, y, end, dw, strip);
-      else strip(y, end);
-    }
+    if (end > y) r.drawImage.call(c, col.canvas, 0, y, 1, end - y, 0, y, dw, end - y);
     y = Math.max(y, Math.min(dh, b));
   }
   c.restore();
-}
-
-// A flat fill costs a software canvas about a third of what stretching the column
-// over the same rows does, but each call has its own price, so only long runs go flat.
-const FLAT_RUN = 12;
-
-/**
- * The runs of equal, fully opaque rows of the column for these device rows; empty
- * when any row lets the frame show through. They are read from a twin painted for
- * the purpose: a canvas that has been read back may paint later gradients a level
- * apart, so the column itself is never read.
- */
-function findRuns(dh: number, y0: number, y1: number, sky: SkyTriple): readonly Run[] {
-  const twin = newCanvas(1, dh);
-  if (!twin) return [];
-  let data: ArrayLike<number>;
-  try {
-    const read = twin.ctx.getImageData;
-    if (typeof read !== 'function') return [];
-    fillGradient(twin.ctx, y0, y1, sky, 0, 0, 1, dh);
-    data = read.call(twin.ctx, 0, 0, 1, dh).data;
-  } catch {
-    return [];
-  }
-  const runs: Run[] = [];
-  let start = 0;
-  for (let y = 1; y <= dh; y++) {
-    const same =
-      y < dh &&
-      data[4 * y] === data[4 * start] &&
-      data[4 * y + 1] === data[4 * start + 1] &&
-      data[4 * y + 2] === data[4 * start + 2] &&
-      data[4 * y + 3] === data[4 * start + 3];
-    if (same) continue;
-    if (data[4 * start + 3] !== 255) return [];
-    runs.push({
-      y: start,
-      n: y - start,
-      fill: `rgb(${data[4 * start]},${data[4 * start + 1]},${data[4 * start + 2]})`,
-    });
-    start = y;
-  }
-  return runs;
-}
-
-/**
- * Paints device rows [from, to) of the sky: long runs of one colour as flat fills,
- * the rows between them stretched from the column as before. Both give each row the
- * column's own colour, so the picture is the same.
- */
-function paintRows(
-  c: Ctx,
-  runs: readonly Run[],
-  from: number,
-  to: number,
-  dw: number,
-  strip: (from: number, to: number) => void,
-): void {
-  let pending = from;
-  for (const run of runs) {
-    const a = Math.max(from, run.y);
-    const b = Math.min(to, run.y + run.n);
-    if (b <= a) continue;
-    if (b - a < FLAT_RUN) continue;
-    strip(pending, a);
-    c.fillStyle = run.fill;
-    c.fillRect(0, a, dw, b - a);
-    pending = b;
-  }
-  strip(pending, to);
 }
