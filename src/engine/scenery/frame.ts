@@ -138,6 +138,43 @@ function drawStars(c: Ctx, W: number, H: number, s: number, t: number): void {
   crescent(c, 0.78 * W, 0.16 * H, 46 * s, 0.81 * W, 0.14 * H, 42 * s, '#fef9c3');
 }
 
+// A cloud is the union of two ellipses (units): 72 x 24 at its anchor and 52 x 20 at (48, 5).
+const CLOUD = [
+  [0, 0, 72, 24],
+  [48, 5, 52, 20],
+] as const;
+
+/**
+ * The cloud's outline as one arc of each ellipse, in their parametric angles: the part
+ * of the first outside the second, then the part of the second outside the first. A
+ * software canvas pays by the length of edge it rasterises, and this leaves out the
+ * two arcs hidden inside the union.
+ */
+const CLOUD_ARCS = ((): readonly [number, number, number, number] => {
+  const [[ax, ay, arx, ary], [bx, by, brx, bry]] = CLOUD;
+  const inB = (t: number): number =>
+    ((ax + arx * Math.cos(t) - bx) / brx) ** 2 + ((ay + ary * Math.sin(t) - by) / bry) ** 2 - 1;
+  const crossings: number[] = [];
+  const n = 720;
+  for (let k = 0; k < n; k++) {
+    let lo = (TAU * k) / n;
+    let hi = (TAU * (k + 1)) / n;
+    if (Math.sign(inB(lo)) === Math.sign(inB(hi))) continue;
+    for (let i = 0; i < 50; i++) {
+      const m = (lo + hi) / 2;
+      if (Math.sign(inB(m)) === Math.sign(inB(lo))) lo = m;
+      else hi = m;
+    }
+    crossings.push(lo);
+  }
+  let [p, q] = crossings as [number, number];
+  // The first ellipse's arc runs clockwise from p to q; take the way round that lies outside the second.
+  if (inB((p + q) / 2) < 0) [p, q] = [q, p];
+  const onB = (t: number): number =>
+    Math.atan2((ay + ary * Math.sin(t) - by) / bry, (ax + arx * Math.cos(t) - bx) / brx);
+  return [p, q, onB(q), onB(p)];
+})();
+
 function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, sunset: boolean): void {
   bCirc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
   bCirc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
@@ -145,11 +182,13 @@ function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, su
   for (let i = 0; i < 4; i++) {
     const x = pmod(0.31 * W * i + 12 * s * t, 1.5 * W) - 0.25 * W;
     const y = (0.1 + 0.07 * i) * H;
-    // Both ellipses in one path so the overlap is not painted twice.
+    // The union's outline in one path, so the overlap is not painted twice.
+    const [[, , arx, ary], [bx, by, brx, bry]] = CLOUD;
+    const [a0, a1, b0, b1] = CLOUD_ARCS;
     c.beginPath();
-    c.ellipse(x, y, 72 * s, 24 * s, 0, 0, TAU);
-    c.moveTo(x + 48 * s + 52 * s, y + 5 * s);
-    c.ellipse(x + 48 * s, y + 5 * s, 52 * s, 20 * s, 0, 0, TAU);
+    c.ellipse(x, y, arx * s, ary * s, 0, a0, a1);
+    c.ellipse(x + bx * s, y + by * s, brx * s, bry * s, 0, b0, b1);
+    c.closePath();
     c.fill();
   }
 }
