@@ -10,13 +10,18 @@ const FRAMES = 200;
 const WARMUP = 20;
 
 // Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
-const IN_PAGE = `function ({ bg, light, frames, warmup }) {
+// One canvas for every run: a fresh 1080x1920 canvas per setting left the previous
+// ones for the collector, whose work then landed in the next setting's frames.
+const IN_PAGE = `function ({ bg, light, frames, warmup, zooming }) {
   const S = globalThis.KUVScenery;
   const W = 1080, H = 1920, s = Math.min(W, H) / 720;
-  const cv = document.createElement('canvas');
-  cv.width = W;
-  cv.height = H;
-  const ctx = cv.getContext('2d');
+  if (!globalThis.__sceneryBenchCanvas) {
+    const cv = document.createElement('canvas');
+    cv.width = W;
+    cv.height = H;
+    globalThis.__sceneryBenchCanvas = cv.getContext('2d');
+  }
+  const ctx = globalThis.__sceneryBenchCanvas;
   const style = { bg1: '#070a18', bg2: '#17204a' };
   const scene = { bg };
   const out = [];
@@ -25,9 +30,13 @@ const IN_PAGE = `function ({ bg, light, frames, warmup }) {
     // A slow pan at full depth, so every layer moves and the zoom rescales back and front.
     const shift = Math.sin(t) * W * 0.08;
     const view = { light, zoom: 1.06, depth: 1, shiftBack: shift * 0.25, shiftMid: shift * 0.55, shiftFront: shift };
+    // A zooming camera changes the stage transform every frame, as the staging applies it.
+    const z = zooming ? 1 + 0.1 * Math.sin(t) : 1;
     const t0 = performance.now();
+    ctx.setTransform(z, 0, 0, z, (W / 2) * (1 - z), (H / 2) * (1 - z));
     S.drawBackground(ctx, W, H, style, scene, t, 10, t, s, view);
     S.drawForeground(ctx, W, H, scene, t, s, view);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.getImageData(0, 0, 1, 1);
     if (k >= 0) out.push(performance.now() - t0);
   }
@@ -76,6 +85,10 @@ export default async function run(): Promise<void> {
       `  (for scale: a full-frame flat fill median ${fmt(f.median)}, a full-frame gradient fill median ${fmt(g.median)})`,
     );
     console.log(`  lights: ${lights.filter((l) => (LIGHTS as readonly string[]).includes(l)).join(', ')}`);
+    // Every setting once, unmeasured, so the first one measured does not pay for the page's first drawings.
+    for (const bg of BACKGROUNDS) {
+      await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ bg, light: 'day', frames: 5, warmup: 5 })})`);
+    }
     const medians: number[] = [];
     for (const bg of BACKGROUNDS) {
       const parts: string[] = [];
@@ -91,5 +104,16 @@ export default async function run(): Promise<void> {
       console.log(`  ${bg.padEnd(10)} ${parts.join(' | ')}`);
     }
     console.log(`  slowest median ${fmt(Math.max(...medians))}`);
+    // The same with a camera that zooms all the time, so the sky cannot reuse its column.
+    const zoomed: string[] = [];
+    for (const bg of ['village', 'forest', 'field', 'park', 'rain', 'festival']) {
+      const r = stats(
+        await page.evaluate<number[]>(
+          `(${IN_PAGE})(${JSON.stringify({ bg, light: 'day', frames: FRAMES, warmup: WARMUP, zooming: true })})`,
+        ),
+      );
+      zoomed.push(`${bg} ${fmt(r.median)}`);
+    }
+    console.log(`  zooming camera, day, medians: ${zoomed.join(', ')}`);
   });
 }

@@ -28,8 +28,8 @@ function path(
   c.fill();
 }
 
-const villageBack: LayerDraw = (c, W, H, s, _t, _v, sky) => {
-  distantHill(c, W, H, s, sky);
+const villageBack: LayerDraw = (c, W, H, s, _t, v, sky) => {
+  distantHill(c, W, H, s, sky, v.floor);
   distantHouses(c, W, H, s);
 };
 
@@ -71,8 +71,8 @@ const night: Setting = {
 };
 
 const field: Setting = {
-  back: (c, W, H, s, _t, _v, sky) => {
-    distantHill(c, W, H, s, sky);
+  back: (c, W, H, s, _t, v, sky) => {
+    distantHill(c, W, H, s, sky, v.floor);
     distantTrees(c, W, H, s);
   },
   middle: (c, W, H, s) => {
@@ -225,6 +225,9 @@ const rain: Setting = {
   },
 };
 
+/** The top line and amplitude of the mosque's own hill, which the sky painter also needs. */
+export const MOSQUE_HILL = { top: 0.6, amp: 26 } as const;
+
 function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
   const gy = 0.78 * H;
   const m = W / 2;
@@ -265,8 +268,8 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
 }
 
 const mosque: Setting = {
-  back: (c, W, H, s, _t, _v, sky) => {
-    hill(c, W, H, 0.6 * H, 26 * s, mixHex(sky.bottom, '#ffffff', 0.45), s);
+  back: (c, W, H, s, _t, v, sky) => {
+    hill(c, W, H, MOSQUE_HILL.top * H, MOSQUE_HILL.amp * s, mixHex(sky.bottom, '#ffffff', 0.45), s, v.floor);
     bRect(c, 0.86 * W, 0.3 * H, 16 * s, 0.42 * H, mixHex(sky.bottom, '#ffffff', 0.3));
     bTri(c, [0.845 * W, 0.3 * H], [0.895 * W, 0.3 * H], [0.87 * W, 0.2 * H], '#0f766e');
   },

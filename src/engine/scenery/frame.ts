@@ -5,6 +5,8 @@ import { FALLBACK_STYLE, type Style } from '../render/palette';
 import { bCirc, clamp, mixHex, unit } from '../render/toolkit';
 import { LIGHTS, isIn, type Background, type Light } from '../plan/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
+import { MOSQUE_HILL } from './countryside';
+import { DISTANT_HILL } from './groups-open';
 import { SETTINGS } from './registry';
 import { paintSky, type Cover } from './sky';
 import { TAU, crescent, pmod } from './util';
@@ -58,9 +60,34 @@ function reach(W: number, H: number, zoom: number, k: number, cx: number, cy: nu
   };
 }
 
+/** The settings whose back layer has an opaque hill band reaching across the frame. */
+const HILLS: Partial<Record<Background, { readonly top: number; readonly amp: number }>> = {
+  village: DISTANT_HILL,
+  night: DISTANT_HILL,
+  forest: DISTANT_HILL,
+  river: DISTANT_HILL,
+  field: DISTANT_HILL,
+  park: DISTANT_HILL,
+  rain: DISTANT_HILL,
+  festival: DISTANT_HILL,
+  mosque: MOSQUE_HILL,
+};
+
 /**
- * The opaque bands of a setting in stage coordinates (wall, floor, ground, water),
- * which are painted over the sky later in the same frame.
+ * Where the back layer's hill may stop, in back-layer coordinates: a little below the
+ * top of the middle layer's ground or water, which hides what lies under it. Only an
+ * opaque frame can count on that.
+ */
+function hillFloor(c: Ctx, bg: Background, H: number, s: number, zb: number): number | undefined {
+  if (!HILLS[bg] || c.globalAlpha !== 1 || c.globalCompositeOperation !== 'source-over') return undefined;
+  // The lowest point of the water's top edge, or the ground line; then some rows to spare.
+  const hidden = (bg === 'river' || bg === 'sea' ? 0.72 * H + 9 * s : 0.78 * H) + 0.01 * H;
+  return 0.6 * H + (hidden - 0.6 * H) / zb;
+}
+
+/**
+ * The opaque bands of a setting in stage coordinates (wall, floor, ground, water,
+ * the body of a hill), which are painted over the sky later in the same frame.
  */
 function skyCovers(
   bg: Background,
@@ -71,6 +98,7 @@ function skyCovers(
   v: Omit<LayerView, 'span'>,
   rb: Reach,
   r: Reach,
+  floor: number | undefined,
 ): Cover[] {
   if (bg === 'plain') return []; // its ground takes a style colour, which may be translucent
   const gy = 0.78 * H;
@@ -80,12 +108,17 @@ function skyCovers(
     from,
     to,
   });
-  if (bg === 'river' || bg === 'sea') return [mid(0.72 * H + 9 * s, Math.max(1.1 * H, r.y1))];
-  const covers: Cover[] = [mid(gy, Math.max(gy + 0.32 * H, r.y1))];
+  // The back layer is shifted, then scaled by zb about (W/2, 0.6H).
+  const bx = (x: number): number => W / 2 + (x + v.shiftBack - W / 2) * zb;
+  const by = (y: number): number => 0.6 * H + (y - 0.6 * H) * zb;
+  const hill = HILLS[bg];
+  const hillCover = (): Cover[] =>
+    hill
+      ? [{ x0: bx(-0.35 * W), x1: bx(1.35 * W), from: by(hill.top * H + hill.amp * s), to: by(floor ?? H) }]
+      : [];
+  if (bg === 'river' || bg === 'sea') return [mid(0.72 * H + 9 * s, Math.max(1.1 * H, r.y1)), ...hillCover()];
+  const covers: Cover[] = [mid(gy, Math.max(gy + 0.32 * H, r.y1)), ...hillCover()];
   if (INDOOR.has(bg)) {
-    // The wall is drawn in the back layer: shifted, then scaled by zb about (W/2, 0.6H).
-    const bx = (x: number): number => W / 2 + (x + v.shiftBack - W / 2) * zb;
-    const by = (y: number): number => 0.6 * H + (y - 0.6 * H) * zb;
     covers.push({ x0: bx(rb.x0), x1: bx(rb.x1), from: by(Math.min(-0.1 * H, rb.y0)), to: by(gy) });
   }
   if (bg === 'stage') covers.push(mid(Math.min(-0.1 * H, r.y0), gy));
@@ -105,6 +138,43 @@ function drawStars(c: Ctx, W: number, H: number, s: number, t: number): void {
   crescent(c, 0.78 * W, 0.16 * H, 46 * s, 0.81 * W, 0.14 * H, 42 * s, '#fef9c3');
 }
 
+// A cloud is the union of two ellipses (units): 72 x 24 at its anchor and 52 x 20 at (48, 5).
+const CLOUD = [
+  [0, 0, 72, 24],
+  [48, 5, 52, 20],
+] as const;
+
+/**
+ * The cloud's outline as one arc of each ellipse, in their parametric angles: the part
+ * of the first outside the second, then the part of the second outside the first. A
+ * software canvas pays by the length of edge it rasterises, and this leaves out the
+ * two arcs hidden inside the union.
+ */
+const CLOUD_ARCS = ((): readonly [number, number, number, number] => {
+  const [[ax, ay, arx, ary], [bx, by, brx, bry]] = CLOUD;
+  const inB = (t: number): number =>
+    ((ax + arx * Math.cos(t) - bx) / brx) ** 2 + ((ay + ary * Math.sin(t) - by) / bry) ** 2 - 1;
+  const crossings: number[] = [];
+  const n = 720;
+  for (let k = 0; k < n; k++) {
+    let lo = (TAU * k) / n;
+    let hi = (TAU * (k + 1)) / n;
+    if (Math.sign(inB(lo)) === Math.sign(inB(hi))) continue;
+    for (let i = 0; i < 50; i++) {
+      const m = (lo + hi) / 2;
+      if (Math.sign(inB(m)) === Math.sign(inB(lo))) lo = m;
+      else hi = m;
+    }
+    crossings.push(lo);
+  }
+  let [p, q] = crossings as [number, number];
+  // The first ellipse's arc runs clockwise from p to q; take the way round that lies outside the second.
+  if (inB((p + q) / 2) < 0) [p, q] = [q, p];
+  const onB = (t: number): number =>
+    Math.atan2((ay + ary * Math.sin(t) - by) / bry, (ax + arx * Math.cos(t) - bx) / brx);
+  return [p, q, onB(q), onB(p)];
+})();
+
 function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, sunset: boolean): void {
   bCirc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
   bCirc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
@@ -112,11 +182,13 @@ function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, su
   for (let i = 0; i < 4; i++) {
     const x = pmod(0.31 * W * i + 12 * s * t, 1.5 * W) - 0.25 * W;
     const y = (0.1 + 0.07 * i) * H;
-    // Both ellipses in one path so the overlap is not painted twice.
+    // The union's outline in one path, so the overlap is not painted twice.
+    const [[, , arx, ary], [bx, by, brx, bry]] = CLOUD;
+    const [a0, a1, b0, b1] = CLOUD_ARCS;
     c.beginPath();
-    c.ellipse(x, y, 72 * s, 24 * s, 0, 0, TAU);
-    c.moveTo(x + 48 * s + 52 * s, y + 5 * s);
-    c.ellipse(x + 48 * s, y + 5 * s, 52 * s, 20 * s, 0, 0, TAU);
+    c.ellipse(x, y, arx * s, ary * s, 0, a0, a1);
+    c.ellipse(x + bx * s, y + by * s, brx * s, bry * s, 0, b0, b1);
+    c.closePath();
     c.fill();
   }
 }
@@ -243,7 +315,8 @@ export function drawBackground(
     const zb = Math.max(0.05, 1 - (v.zoom - 1) * v.depth * 0.4);
     const rb = reach(W, H, v.zoom, zb, W / 2, 0.6 * H, v.shiftBack);
     const r = reach(W, H, v.zoom, 1, W / 2, H / 2, v.shiftMid);
-    paintSky(c, H, sky, reach(W, H, v.zoom, 1, W / 2, H / 2, 0), skyCovers(bg, W, H, u, zb, v, rb, r));
+    const floor = hillFloor(c, bg, H, u, zb);
+    paintSky(c, H, sky, reach(W, H, v.zoom, 1, W / 2, H / 2, 0), skyCovers(bg, W, H, u, zb, v, rb, r, floor));
 
     c.save();
     c.translate(W / 2, 0.6 * H);
@@ -251,7 +324,7 @@ export function drawBackground(
     c.translate(-W / 2, -0.6 * H);
     c.translate(v.shiftBack, 0);
     drawBackLayerCommon(c, W, H, u, time, bg, v, sky, rb);
-    own.back?.(c, W, H, u, time, { ...v, span: rb }, sky);
+    own.back?.(c, W, H, u, time, { ...v, span: rb, floor }, sky);
     c.restore();
 
     c.save();

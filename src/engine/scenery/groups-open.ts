@@ -4,8 +4,12 @@ import { bEll, mixHex, rnd } from '../render/toolkit';
 import { grassRow, flowerRow, hill, house, tree } from './pieces';
 import type { SkyTriple } from './types';
 
-export function distantHill(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): void {
-  hill(c, W, H, 0.58 * H, 34 * s, mixHex(sky.bottom, '#ffffff', 0.3), s);
+/** The top line and amplitude of the distant hill, which the sky painter also needs. */
+export const DISTANT_HILL = { top: 0.58, amp: 34 } as const;
+
+/** `floor`: the back-layer height below which the ground or water hides everything. */
+export function distantHill(c: Ctx, W: number, H: number, s: number, sky: SkyTriple, floor?: number): void {
+  hill(c, W, H, DISTANT_HILL.top * H, DISTANT_HILL.amp * s, mixHex(sky.bottom, '#ffffff', 0.3), s, floor);
 }
 
 const DISTANT_TREE = mixHex('#166534', '#ffffff', 0.25);

@@ -2,35 +2,108 @@
 // the current transform and sets the fill and stroke it uses; none touches the
 // transform, alpha, shadow or dash. (x, y) is the foot point unless said otherwise.
 import type { Ctx } from '../render/surface';
-import { bCirc, bLine, bRect, bTri, rnd, rr } from '../render/toolkit';
+import { bCirc, bLine, bRect, bTri, rnd, rr, type Pt } from '../render/toolkit';
 import { TAU } from './util';
 
-/** A filled band whose top edge waves, closed down to the frame bottom. */
-export function hill(c: Ctx, W: number, H: number, y: number, amp: number, colour: string, s: number): void {
+/**
+ * A filled band whose top edge waves, closed down to the frame bottom. `bottom`
+ * closes it higher up instead, where the caller knows an opaque band hides the rest:
+ * on a software canvas a path costs by the rows it spans.
+ */
+export function hill(
+  c: Ctx,
+  W: number,
+  H: number,
+  y: number,
+  amp: number,
+  colour: string,
+  s: number,
+  bottom = H,
+): void {
   const step = W / 14;
   const x0 = -0.35 * W;
   const x1 = 1.35 * W;
   const top = (x: number): number => y + amp * Math.sin(x / (150 * s));
+  const foot = Math.min(H, Math.max(bottom, y + Math.abs(amp)));
   c.fillStyle = colour;
   c.beginPath();
-  c.moveTo(x0, H);
+  c.moveTo(x0, foot);
   for (let x = x0; x < x1; x += step) c.lineTo(x, top(x));
   c.lineTo(x1, top(x1));
-  c.lineTo(x1, H);
+  c.lineTo(x1, foot);
   c.closePath();
   c.fill();
 }
+
+/** A disc: centre and radius. */
+type Disc = readonly [number, number, number];
+
+/** Where the circles of two overlapping discs cross. */
+function crossings(a: Disc, b: Disc): [Pt, Pt] {
+  const dx = b[0] - a[0];
+  const dy = b[1] - a[1];
+  const d = Math.hypot(dx, dy);
+  const along = (a[2] * a[2] - b[2] * b[2] + d * d) / (2 * d);
+  const off = Math.sqrt(Math.max(0, a[2] * a[2] - along * along));
+  const mx = a[0] + (along * dx) / d;
+  const my = a[1] + (along * dy) / d;
+  return [
+    [mx + (off * dy) / d, my - (off * dx) / d],
+    [mx - (off * dy) / d, my + (off * dx) / d],
+  ];
+}
+
+/** An arc of a disc's circle, clockwise from angle a0 to a1. */
+type Arc = readonly [number, number, number, number, number];
+
+/**
+ * The outline of a union of discs, traced as one arc of each disc from its crossing
+ * with the previous disc to its crossing with the next (`pick` chooses which of two
+ * crossings lies on the outline). A software canvas pays by the length of the edges it
+ * rasterises, so the outline costs less than the whole circles with their hidden parts.
+ */
+function outline(discs: readonly Disc[], pick: (a: Pt, b: Pt) => Pt): Arc[] {
+  const n = discs.length;
+  const at = (k: number): Pt => {
+    const [p, q] = crossings(discs[k]!, discs[(k + 1) % n]!);
+    return pick(p, q);
+  };
+  return discs.map((d, k) => {
+    const from = at((k + n - 1) % n);
+    const to = at(k);
+    return [
+      d[0],
+      d[1],
+      d[2],
+      Math.atan2(from[1] - d[1], from[0] - d[0]),
+      Math.atan2(to[1] - d[1], to[0] - d[0]),
+    ];
+  });
+}
+
+function traceArcs(c: Ctx, arcs: readonly Arc[], x: number, y: number, k: number): void {
+  for (const [cx, cy, r, a0, a1] of arcs) c.arc(x + cx * k, y + cy * k, r * k, a0, a1);
+  c.closePath();
+}
+
+// The crown's three discs for a tree of height 1 standing on (0, 0), clockwise from the top one.
+const CROWN: readonly Disc[] = [
+  [0, -0.72, 0.34],
+  [0.2, -0.52, 0.27],
+  [-0.2, -0.52, 0.27],
+];
+// Of two crossings the outline takes the one farther from the crown's middle.
+const CROWN_ARCS = outline(CROWN, (p, q) =>
+  Math.hypot(p[0], p[1] + 0.55) > Math.hypot(q[0], q[1] + 0.55) ? p : q,
+);
 
 /** A round broadleaf tree: trunk, a crown of three discs and a highlight. */
 export function tree(c: Ctx, x: number, y: number, h: number, s: number, colour: string): void {
   bRect(c, x - 7 * s, y - 0.38 * h, 14 * s, 0.38 * h, '#6b4423');
   c.fillStyle = colour;
   c.beginPath();
-  c.arc(x, y - 0.72 * h, 0.34 * h, 0, TAU);
-  c.moveTo(x - 0.2 * h + 0.27 * h, y - 0.52 * h);
-  c.arc(x - 0.2 * h, y - 0.52 * h, 0.27 * h, 0, TAU);
-  c.moveTo(x + 0.2 * h + 0.27 * h, y - 0.52 * h);
-  c.arc(x + 0.2 * h, y - 0.52 * h, 0.27 * h, 0, TAU);
+  // The union of the three discs, as its outline.
+  traceArcs(c, CROWN_ARCS, x, y, h);
   c.fill();
   bCirc(c, x - 0.1 * h, y - 0.78 * h, 0.07 * h, 'rgba(255,255,255,.25)');
 }
@@ -198,17 +271,26 @@ export function grassRow(
 
 const PETALS = ['#ec4899', '#f59e0b', '#ef4444', '#a78bfa', '#ffffff'] as const;
 
+// The five petals in units around a head at (0, 0): radius 7, 8 from the head, at p × 6.28 / 5.
+const PETAL_DISCS: readonly Disc[] = [0, 1, 2, 3, 4].map((p): Disc => {
+  const a = (p * 6.28) / 5;
+  return [8 * Math.cos(a), 8 * Math.sin(a), 7];
+});
+// Neighbouring petals cross twice; the outline takes the crossing away from the head.
+const PETAL_ARCS = outline(PETAL_DISCS, (p, q) => (Math.hypot(p[0], p[1]) > Math.hypot(q[0], q[1]) ? p : q));
+
 /** Sixteen five-petal flowers on stems, scattered along the line y. */
 export function flowerRow(c: Ctx, W: number, y: number, s: number, seed: number): void {
   for (let i = 0; i < 16; i++) {
     const x = -0.1 * W + 1.2 * W * rnd(seed + 5 * i);
     const fy = y - 26 * s * rnd(seed + i);
     bLine(c, [x, y + 16 * s], [x, fy], 3.5 * s, '#166534');
-    // Each petal its own disc: Chromium paints five small discs faster than one path of five.
-    for (let p = 0; p < 5; p++) {
-      const a = (p * 6.28) / 5;
-      bCirc(c, x + 8 * s * Math.cos(a), fy + 8 * s * Math.sin(a), 7 * s, PETALS[i % 5]!);
-    }
+    // The five petal discs as the outline of their union. It also fills the small gap
+    // the petals leave at the head's middle, which the centre disc covers anyway.
+    c.fillStyle = PETALS[i % 5]!;
+    c.beginPath();
+    traceArcs(c, PETAL_ARCS, x, fy, s);
+    c.fill();
     bCirc(c, x, fy, 5 * s, '#fde047');
   }
 }

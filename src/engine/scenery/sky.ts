@@ -35,10 +35,13 @@ interface Raster {
 interface Column {
   readonly canvas: { width: number; height: number };
   readonly ctx: Ctx;
+  /** What the column holds: the sky colours and the device rows they were painted for. */
+  key: string;
 }
 
-// Scratch column: every use repaints it whole before it is read, so nothing
-// drawn in one frame can reach another.
+// The scratch column. It holds exactly the gradient its key names: a frame that
+// wants other colours or other device rows paints it afresh, so nothing drawn for
+// one frame can reach another.
 let column: Column | null = null;
 
 function scratchColumn(height: number): Column | null {
@@ -56,12 +59,16 @@ function scratchColumn(height: number): Column | null {
       const canvas = new Off(1, height);
       const ctx = canvas.getContext('2d') as Ctx | null;
       if (!ctx) return null;
-      column = { canvas, ctx };
+      column = { canvas, ctx, key: '' };
     } catch {
       return null;
     }
   }
-  if (column.canvas.height !== height) column.canvas.height = height;
+  if (column.canvas.height !== height) {
+    // Resizing clears the column.
+    column.canvas.height = height;
+    column.key = '';
+  }
   return column;
 }
 
@@ -126,8 +133,13 @@ export function paintSky(c: Ctx, H: number, sky: SkyTriple, span: Span, covers: 
     fillGradient(c, 0, H, sky, span.x0, span.y0, span.x1 - span.x0, span.y1 - span.y0);
     return;
   }
-  col.ctx.setTransform(1, 0, 0, 1, 0, 0);
-  fillGradient(col.ctx, m.f, m.d * H + m.f, sky, 0, 0, 1, dh);
+  // A camera at rest wants the same column frame after frame; it is painted only when that changes.
+  const key = `${sky.top}|${sky.middle}|${sky.bottom}|${m.d}|${m.f}|${H}`;
+  if (col.key !== key) {
+    col.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    fillGradient(col.ctx, m.f, m.d * H + m.f, sky, 0, 0, 1, dh);
+    col.key = key;
+  }
   // Only a plain opaque paint is sure to hide what lies under it.
   const opaque = c.globalAlpha === 1 && c.globalCompositeOperation === 'source-over';
   const hidden: [number, number][] = opaque

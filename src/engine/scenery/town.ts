@@ -189,7 +189,7 @@ const LANTERNS = ['#f59e0b', '#ec4899', '#22c55e'] as const;
 const SPARKS = ['#fde047', '#f472b6', '#4ade80', '#60a5fa'] as const;
 
 const festival: Setting = {
-  back: (c, W, H, s, _t, _v, sky) => distantHill(c, W, H, s, sky),
+  back: (c, W, H, s, _t, v, sky) => distantHill(c, W, H, s, sky, v.floor),
   middle: (c, W, H, s, t) => {
     const gy = 0.78 * H;
     bunting(c, W, 0.1 * H, 26 * s, s, t, 7);

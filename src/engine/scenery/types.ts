@@ -39,6 +39,12 @@ export interface LayerView {
    * -0.3W to 1.3W and -0.3H to 1.3H.
    */
   readonly span: Span;
+  /**
+   * Back layer only: the height, in the back layer's coordinates, below which the
+   * middle layer's opaque ground or water will hide everything. Absent when nothing
+   * is sure to hide it (a fading frame, a translucent ground).
+   */
+  readonly floor?: number;
 }
 
 export interface Span {

@@ -19,7 +19,7 @@ function hull(c: Ctx, x: number, y: number, top: number, bottom: number, deep: n
 }
 
 const river: Setting = {
-  back: (c, W, H, s, _t, _v, sky) => distantHill(c, W, H, s, sky),
+  back: (c, W, H, s, _t, v, sky) => distantHill(c, W, H, s, sky, v.floor),
   middle: (c, W, H, s, t) => {
     const bx = 0.8 * W + 10 * s * Math.sin(0.7 * t);
     const by = 0.76 * H + 4 * s * Math.sin(1.8 * t);

@@ -6,8 +6,8 @@ import type { Setting } from './types';
 import { TAU } from './util';
 
 const forest: Setting = {
-  back: (c, W, H, s, _t, _v, sky) => {
-    distantHill(c, W, H, s, sky);
+  back: (c, W, H, s, _t, v, sky) => {
+    distantHill(c, W, H, s, sky, v.floor);
     distantTrees(c, W, H, s);
   },
   middle: (c, W, H, s) => {
