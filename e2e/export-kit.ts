@@ -26,6 +26,8 @@ export interface PageExport {
   visibility?: string;
   /** Video encoders the export made. */
   encoders?: number;
+  /** Mean difference of the page's surface after the export from the plan's last and middle frames. */
+  shown?: { last: number; middle: number };
 }
 
 export interface PageExportArgs {
@@ -131,6 +133,20 @@ export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExpo
           onProgress: (p: number) => r.progress.push(p),
           onDone: async (ext: string, file: File) => {
             r.ms = performance.now() - t0;
+            // What the page's surface shows now, against the plan's last and middle frames.
+            const seen = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+            const against = (t: number) => {
+              const ref = document.createElement('canvas');
+              [ref.width, ref.height] = [canvas.width, canvas.height];
+              const rc = ref.getContext('2d')!;
+              E.drawFrame(rc, plan, t, {});
+              const d = rc.getImageData(0, 0, ref.width, ref.height).data;
+              let sum = 0;
+              for (let i = 0; i < d.length; i++) sum += Math.abs(d[i]! - seen[i]!);
+              return sum / d.length;
+            };
+            const total = E.totalDur(plan);
+            r.shown = { last: against(total - 0.01), middle: against(total / 2) };
             r.visibility = document.visibilityState;
             const bytes = new Uint8Array(await file.arrayBuffer());
             let bin = '';

@@ -141,6 +141,11 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     const one = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 4 });
     const three = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 12 });
     expect([one.encoders, three.encoders]).toEqual([1, 3]);
+    // Whatever the order the groups were drawn in, the page is left showing the last frame.
+    for (const r of [one, three]) {
+      expect(r.shown!.last).toBeLessThan(1);
+      expect(r.shown!.middle).toBeGreaterThan(4);
+    }
     const a = common(one, 'one-encoder');
     const b = common(three, 'three-encoders');
     for (const f of [a, b]) {

@@ -370,16 +370,19 @@ async function exportOnce(
         bitmap = surface.transferToImageBitmap();
         if (p) ask(p, i + 1 + 2 * p.size);
       }
+      const slot = split.slot(k);
       const now = performance.now();
-      if (shown && (now - shownAt >= SHOW_EVERY_MS || k === frames - 1)) {
-        shownAt = now;
+      // The page shows frames of the earliest group in hand, so its picture moves
+      // forward; the last frame, once shown, stays.
+      const due = slot.encoder === 0 && now - shownAt >= SHOW_EVERY_MS;
+      if (shown && shownAt !== Infinity && (due || k === frames - 1)) {
+        shownAt = k === frames - 1 ? Infinity : now;
         try {
           shown.drawImage(bitmap, 0, 0);
         } catch {
           // the page's surface only shows the progress
         }
       }
-      const slot = split.slot(k);
       const enc = encoders[slot.encoder]!;
       await room(enc);
       throwIfBroken();
