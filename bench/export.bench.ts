@@ -11,7 +11,7 @@ import { launchOptions, findChromium } from '../e2e/chromium-path';
 import { ffprobe, makeWav } from '../e2e/fixtures';
 import { serveFolder } from '../e2e/static-server';
 import { avcStrings, videoBitrate } from '../src/engine/sound/offline-codecs';
-import { encoderCount } from '../src/engine/sound/offline-groups';
+import { encoderCount, GroupSplit, KEY_FRAME_SECONDS } from '../src/engine/sound/offline-groups';
 import { stats } from './stats';
 
 const TAIL = 0.35;
@@ -83,9 +83,10 @@ const EXPORT_IN_PAGE = `async function ({ raw, fps, voice, recorder }) {
 }`;
 
 // Frames straight into the encoders, four in flight in each, blank ones or the
-// plan's own frames drawn beforehand and cycled through. With several encoders
-// each takes whole two-second groups in turn, as the export shares them.
-const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw, encoders }) {
+// plan's own frames drawn beforehand and cycled through. "slots" says, frame by
+// frame in the order they are handed over, which encoder takes it and where in
+// its own run, as the export shares them: [frame, encoder, local, key].
+const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw, encoders, slots }) {
   const cv = document.createElement('canvas');
   cv.width = w;
   cv.height = h;
@@ -104,28 +105,17 @@ const ENCODER_ONLY = `async function ({ w, h, codec, bitrate, fps, frames, raw, 
   }
   let out = 0;
   let failed = '';
-  const group = 2 * fps;
   const encs = Array.from({ length: encoders }, () => {
     const enc = new VideoEncoder({ output: () => out++, error: (e) => (failed = e.message) });
     enc.configure({ codec, width: w, height: h, bitrate, framerate: fps, latencyMode: 'quality', avc: { format: 'avc' } });
     return enc;
   });
   const t0 = performance.now();
-  // A frame of each group of a round in turn, so that every encoder has work.
-  const feed = [];
-  for (let r = 0; r * encoders * group < frames; r++)
-    for (let i = 0; i < group; i++)
-      for (let e = 0; e < encoders; e++) {
-        const k = (r * encoders + e) * group + i;
-        if (k < frames) feed.push(k);
-      }
-  for (const k of feed) {
-    const g = Math.floor(k / group);
-    const enc = encs[g % encoders];
-    const local = Math.floor(g / encoders) * group + (k % group);
+  for (const [k, e, local, key] of slots) {
+    const enc = encs[e];
     const init = { timestamp: Math.round((local * 1e6) / fps), duration: Math.round(1e6 / fps) };
     const f = drawn.length ? new VideoFrame(drawn[k % drawn.length], init) : new VideoFrame(cv, init);
-    enc.encode(f, { keyFrame: k % group === 0 });
+    enc.encode(f, { keyFrame: key });
     f.close();
     while (enc.encodeQueueSize >= 4) await new Promise((ok) => enc.addEventListener('dequeue', ok, { once: true }));
   }
@@ -195,14 +185,22 @@ export default async function run() {
 
       const args = { w, h, codec: avcStrings(w, h, FPS)[0], bitrate: videoBitrate(FPS), fps: FPS, frames };
       // As many encoders as the export shares its frames among on this machine.
-      const shared = encoderCount(availableParallelism(), Math.ceil(frames / (2 * FPS)));
+      const shared = encoderCount(availableParallelism(), Math.ceil(frames / (KEY_FRAME_SECONDS * FPS)));
       type Limit = { fps: number; out: number; failed: string };
-      const measure = (extra: object) =>
-        page.evaluate<Limit>(`(${ENCODER_ONLY})(${JSON.stringify({ ...args, encoders: 1, ...extra })})`);
-      const limit = await measure({});
-      const content = await measure({ raw: plan(size) });
-      const limitShared = await measure({ encoders: shared });
-      const contentShared = await measure({ raw: plan(size), encoders: shared });
+      const measure = (encoders: number, raw?: object) => {
+        const split = new GroupSplit(frames, KEY_FRAME_SECONDS * FPS, encoders);
+        const slots = split.feedOrder().map((k) => {
+          const { encoder, local, key } = split.slot(k);
+          return [k, encoder, local, key];
+        });
+        return page.evaluate<Limit>(
+          `(${ENCODER_ONLY})(${JSON.stringify({ ...args, encoders, slots, raw })})`,
+        );
+      };
+      const limit = await measure(1);
+      const content = await measure(1, plan(size));
+      const limitShared = await measure(shared);
+      const contentShared = await measure(shared, plan(size));
       for (const [what, l] of [
         ['blank frames, one encoder', limit],
         ["the plan's frames drawn beforehand, one encoder", content],

@@ -3,7 +3,7 @@
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
 import { SAMPLES, SAY } from '../tools/kinetic-samples';
 import { fmt, stats } from './stats';
-import { drawRasterLine, withStudioPage } from './studio-page';
+import { DRAW_FRAME_TIMES, drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
@@ -42,32 +42,6 @@ function cases(): Case[] {
   return list;
 }
 
-// Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
-const IN_PAGE = `function ({ raw, from, to, frames, warmup }) {
-  const E = globalThis.KUVEngine;
-  const { plan } = E.normalizePlan(raw);
-  const cv = document.createElement('canvas');
-  cv.width = 1080;
-  cv.height = 1920;
-  const ctx = cv.getContext('2d');
-  const opts = { brand: 'KUV Studio', captionStyle: 'karaoke' };
-  const draw = [];
-  const raster = [];
-  for (let k = -warmup; k < frames; k++) {
-    const t = from + ((to - from) * Math.max(0, k)) / frames;
-    const t0 = performance.now();
-    E.drawFrame(ctx, plan, t, opts);
-    const t1 = performance.now();
-    ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
-    if (k >= 0) {
-      draw.push(t1 - t0);
-      raster.push(t2 - t0);
-    }
-  }
-  return { draw, raster };
-}`;
-
 // What the canvas alone costs to paint one full-frame gradient, for scale.
 const GRADIENT_ONLY = `function (frames) {
   const cv = document.createElement('canvas');
@@ -98,7 +72,7 @@ export default async function run(): Promise<void> {
     for (const c of cases()) {
       const args = { raw: c.raw, from: c.from, to: c.to, frames: FRAMES, warmup: WARMUP };
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
-        `(${IN_PAGE})(${JSON.stringify(args)})`,
+        `(${DRAW_FRAME_TIMES})(${JSON.stringify(args)})`,
       );
       console.log(drawRasterLine(c.name.padEnd(18), r));
     }

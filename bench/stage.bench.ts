@@ -2,7 +2,7 @@
 // scenes: a cartoon with four characters, three props and events, a cinematic
 // scene, and a collage with fourteen headline words. Prints figures; asserts nothing.
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
-import { drawRasterLine, withStudioPage } from './studio-page';
+import { DRAW_FRAME_TIMES, drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
 const WARMUP = 30;
@@ -111,32 +111,6 @@ const CASES: Case[] = [
   },
 ];
 
-// Plain JavaScript text: the TypeScript loader would add helpers the page lacks.
-const IN_PAGE = `function ({ raw, from, to, frames, warmup }) {
-  const E = globalThis.KUVEngine;
-  const { plan } = E.normalizePlan(raw);
-  const cv = document.createElement('canvas');
-  cv.width = 1080;
-  cv.height = 1920;
-  const ctx = cv.getContext('2d');
-  const opts = { brand: 'KUV Studio', captionStyle: 'karaoke' };
-  const draw = [];
-  const raster = [];
-  for (let k = -warmup; k < frames; k++) {
-    const t = from + ((to - from) * Math.max(0, k)) / frames;
-    const t0 = performance.now();
-    E.drawFrame(ctx, plan, t, opts);
-    const t1 = performance.now();
-    ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
-    if (k >= 0) {
-      draw.push(t1 - t0);
-      raster.push(t2 - t0);
-    }
-  }
-  return { draw, raster };
-}`;
-
 export default async function run(): Promise<void> {
   await withStudioPage('stage', async (page) => {
     console.log(
@@ -146,7 +120,7 @@ export default async function run(): Promise<void> {
     for (const c of CASES) {
       const args = { raw: c.raw, from: c.from, to: c.to, frames: FRAMES, warmup: WARMUP };
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
-        `(${IN_PAGE})(${JSON.stringify(args)})`,
+        `(${DRAW_FRAME_TIMES})(${JSON.stringify(args)})`,
       );
       console.log(drawRasterLine(c.name.padEnd(18), r));
     }

@@ -27,6 +27,34 @@ export async function withStudioPage(name: string, body: (page: Page) => Promise
   }
 }
 
+// drawFrame at 1080x1920 over [from, to], each call timed alone and with the paint a
+// one-pixel read forces. Plain JavaScript text: the TypeScript loader would add
+// helpers the page lacks.
+export const DRAW_FRAME_TIMES = `function ({ raw, from, to, frames, warmup }) {
+  const E = globalThis.KUVEngine;
+  const { plan } = E.normalizePlan(raw);
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const opts = { brand: 'KUV Studio', captionStyle: 'karaoke' };
+  const draw = [];
+  const raster = [];
+  for (let k = -warmup; k < frames; k++) {
+    const t = from + ((to - from) * Math.max(0, k)) / frames;
+    const t0 = performance.now();
+    E.drawFrame(ctx, plan, t, opts);
+    const t1 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    if (k >= 0) {
+      draw.push(t1 - t0);
+      raster.push(t2 - t0);
+    }
+  }
+  return { draw, raster };
+}`;
+
 /** One result line: the calls alone, and the calls with the canvas made to paint them. */
 export function drawRasterLine(label: string, r: { draw: number[]; raster: number[] }): string {
   const d = stats(r.draw);

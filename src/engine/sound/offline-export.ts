@@ -20,14 +20,13 @@ import { frameCount, messageOf, midwayMessage, type ExportOptions, type Ext } fr
 import type { EncodableCanvas } from './offline-check';
 import { prepareSoundtrack } from './offline-audio';
 import { AUDIO_BPS, audioSamplesFor, videoBitrate, type OfflineCodecs } from './offline-codecs';
-import { encoderCount, GroupOrder, GroupSplit } from './offline-groups';
+import { deviceCores, encoderCount, GroupOrder, GroupSplit, KEY_FRAME_SECONDS } from './offline-groups';
 import { startPool, type DrawPool } from './offline-pool';
 import { contextOf, frameOptions, safeCall } from './player';
 import { player, type Recording } from './record';
 
 /** Seconds of sound handed to the encoder ahead of the picture. */
 const AUDIO_LEAD = 1;
-const KEY_FRAME_SECONDS = 2;
 /** Frames waiting in one encoder before the next is handed to it. */
 const ENCODER_QUEUE = 4;
 /** The page's own surface shows the export's frames about this often. */
@@ -106,10 +105,6 @@ export interface OfflineRun {
 /** An extra encoder would not work alongside the first: the export starts again with one. */
 class SplitRefused extends Error {}
 
-function cores(): number {
-  return (globalThis as { navigator?: { hardwareConcurrency?: number } }).navigator?.hardwareConcurrency ?? 2;
-}
-
 function configBytes(d: AllowSharedBufferSource | undefined): string {
   if (d === undefined) return '';
   const v = ArrayBuffer.isView(d) ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength) : new Uint8Array(d);
@@ -128,7 +123,7 @@ function sameConfig(a: VideoDecoderConfig | undefined, b: VideoDecoderConfig | u
 export async function exportOffline(run: OfflineRun): Promise<void> {
   const frames = frameCount(totalDur(run.options.plan), run.fps);
   const groups = Math.ceil(frames / (KEY_FRAME_SECONDS * run.fps));
-  const n = run.encoders ?? encoderCount(cores(), groups);
+  const n = run.encoders ?? encoderCount(deviceCores(), groups);
   if ((await exportOnce(run, n, run.helpers)) === 'again') await exportOnce(run, 1);
 }
 
@@ -260,22 +255,21 @@ async function exportOnce(
     let encoded = 0;
     let writing: Promise<void> = Promise.resolve();
     const write = (due: { packet: EncodedPacket; meta?: EncodedVideoChunkMetadata }[]) => {
-      writing = writing.then(async () => {
-        for (const { packet, meta } of due) {
-          if (broken || !live()) return;
-          for (
-            let s = ready.slices?.(packet.timestamp + AUDIO_LEAD);
-            s;
-            s = ready.slices?.(packet.timestamp + AUDIO_LEAD)
-          ) {
-            await audio.add(s);
+      writing = writing
+        .then(async () => {
+          for (const { packet, meta } of due) {
+            if (broken || !live()) return;
+            for (
+              let s = ready.slices?.(packet.timestamp + AUDIO_LEAD);
+              s;
+              s = ready.slices?.(packet.timestamp + AUDIO_LEAD)
+            ) {
+              await audio.add(s);
+            }
+            await video.add(packet, meta);
           }
-          await video.add(packet, meta);
-        }
-      });
-      writing.catch((e: unknown) => {
-        breaks(e);
-      });
+        })
+        .catch(breaks);
     };
     const configs: (VideoDecoderConfig | undefined)[] = [];
     const config: VideoEncoderConfig = {

@@ -3,10 +3,17 @@
 // unbroken run, and its packets are put back in the file's order afterwards.
 // A group begins with a key frame, so no packet depends on another encoder's.
 
+/** Seconds of frames in a group: each group begins with a key frame. */
+export const KEY_FRAME_SECONDS = 2;
 /** At most this many encoders run at once; more cores go to drawing. */
 const MOST_ENCODERS = 3;
 /** Cores per encoder: the drawing helpers and the page's own thread need theirs. */
 const CORES_PER_ENCODER = 4;
+
+/** The device's logical cores, as the platform reports them. */
+export function deviceCores(): number {
+  return (globalThis as { navigator?: { hardwareConcurrency?: number } }).navigator?.hardwareConcurrency ?? 2;
+}
 
 /** How many encoders share an export on a device with `cores`, for `groups` key-frame groups. */
 export function encoderCount(cores: number, groups: number): number {

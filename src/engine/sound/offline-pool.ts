@@ -4,6 +4,7 @@
 // draws on its own thread instead.
 import type { Plan } from '../plan/types';
 import type { FrameOptions } from '../render/options';
+import { deviceCores } from './offline-groups';
 import type { FaceRule, FromWorker, ToWorker } from './offline-worker';
 
 /** Longest wait for the helpers to load the fonts before drawing without them. */
@@ -52,8 +53,7 @@ export function pageFaces(): FaceRule[] {
 }
 
 function helperCount(): number {
-  const n =
-    (globalThis as { navigator?: { hardwareConcurrency?: number } }).navigator?.hardwareConcurrency ?? 2;
+  const n = deviceCores();
   // The encoder and the page's own thread need cores too.
   return Math.max(1, Math.min(4, Math.floor(n / 2)));
 }
