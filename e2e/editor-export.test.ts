@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { scenes, studioWith, toastText } from './editor-kit';
+import { holdExports } from './export-kit';
 
 const dir = mkdtempSync(join(tmpdir(), 'kuv-editor-export-'));
 
@@ -44,12 +45,14 @@ describe('export from the editor', () => {
     const s = await studioWith({ title: 'রপ্তানি', size: '1280x720', music: 'calm', scenes: scenes(2, 1) });
     try {
       const { page } = s;
+      const release = await holdExports(page);
       const done = page.waitForEvent('download', { timeout: 30_000 });
       await page.locator('#export-btn').click();
       expect(await page.locator('#editor-msg').textContent()).toBe('Export চলছে — 2 সেকেন্ড, tab খোলা রাখো…');
       expect(await page.locator('#play-btn').isDisabled()).toBe(true);
       expect(await page.locator('#export-btn').isDisabled()).toBe(true);
       expect(await page.locator('#stop-btn').isDisabled()).toBe(false);
+      await release();
       const dl = await done;
       const name = dl.suggestedFilename();
       expect(name).toMatch(/^kuv-studio-video\.(mp4|webm)$/);
@@ -78,6 +81,7 @@ describe('export from the editor', () => {
       const { page } = s;
       const files: string[] = [];
       page.on('download', (d) => files.push(d.suggestedFilename()));
+      const release = await holdExports(page);
       await page.locator('#export-btn').click();
       await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);
       expect(await page.locator('#play-btn').isDisabled()).toBe(true);
@@ -86,6 +90,7 @@ describe('export from the editor', () => {
       expect(await page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(false);
       expect(await page.locator('#play-btn').isDisabled()).toBe(false);
       expect(await page.locator('#export-btn').isDisabled()).toBe(false);
+      await release(); // the stopped export may reach its end now: it must still make no file
       // past the end of the plan and the recorder's tail: still no file
       await page.waitForTimeout(5000);
       expect(files).toEqual([]);

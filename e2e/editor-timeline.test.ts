@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Studio } from './harness';
 import { openStudio } from './harness';
 import { openFirstSample, openOwnPlan, planShown, scenes, studioWith } from './editor-kit';
+import { holdExports } from './export-kit';
 
 const ticks = (s: Studio) => s.page.locator('.tl-tick').allTextContents();
 
@@ -240,6 +241,7 @@ describe('export status under the player', () => {
     const s = await studioWith({ title: 'নোট', scenes: scenes(2, 2) });
     try {
       const { page } = s;
+      await holdExports(page);
       await page.locator('#export-btn').click();
       expect(await page.locator('#editor-msg').textContent()).toBe('Export চলছে — 4 সেকেন্ড, tab খোলা রাখো…');
       await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);

@@ -49,6 +49,24 @@ export interface PageExportArgs {
   failEncoder?: number;
 }
 
+/**
+ * Holds every export of the page at its last step (the encoders' flush) until
+ * the returned function lets it go. Exports run faster than real time, so a test
+ * that acts while one is running holds it to be sure it still is.
+ */
+export async function holdExports(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    g.__exportGate = new Promise<void>((ok) => (g.__releaseExports = ok));
+    const proto = VideoEncoder.prototype as any;
+    const flush = proto.flush as (this: VideoEncoder) => Promise<void>;
+    proto.flush = function (this: VideoEncoder) {
+      return (g.__exportGate as Promise<void>).then(() => flush.call(this));
+    };
+  });
+  return () => page.evaluate(() => (globalThis as any).__releaseExports());
+}
+
 /** Runs one export in the page and brings back what the callbacks reported, with the file. */
 export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExport> {
   return page.evaluate(async (a) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scenes, toastText, type PlanInput } from './editor-kit';
+import { holdExports } from './export-kit';
 import { makeWav } from './fixtures';
 import { openVoiceStudio, type VoiceStudio } from './voiceover-kit';
 
@@ -201,12 +202,14 @@ describe('free voice-over while exporting', () => {
     const s = await openVoiceStudio({ init: SPY_SYNTH, plan: three });
     try {
       const { page } = s;
+      const release = await holdExports(page);
       const done = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator('#export-btn').click();
       await openSound(s);
       await page.locator('#free-tts-play').click();
       expect(await toastText(page)).toBe('Export চলছে — শেষ হওয়া পর্যন্ত অপেক্ষা করুন');
       expect((await calls(s)).filter((c) => c[0] === 'speak')).toEqual([]);
+      await release();
       await done;
     } finally {
       await s.close();
