@@ -200,6 +200,29 @@ const GRADIENT = `function (frames) {
   return out;
 }`;
 
+// One small round shape, the kind a figure is built of, for scale against the
+// number of painting calls a frame makes: 200 discs of radius 20 pixels a frame.
+const DISCS = `function (frames) {
+  const cv = document.createElement('canvas');
+  cv.width = 1080;
+  cv.height = 1920;
+  const ctx = cv.getContext('2d');
+  const out = [];
+  for (let k = 0; k < frames; k++) {
+    ctx.getImageData(0, 0, 1, 1);
+    const t0 = performance.now();
+    ctx.fillStyle = k % 2 ? '#ef4444' : '#22c55e';
+    for (let i = 0; i < 200; i++) {
+      ctx.beginPath();
+      ctx.arc(40.3 + ((97 * i) % 1000), 60.7 + ((173 * i) % 1800), 20, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    ctx.getImageData(0, 0, 1, 1);
+    out.push((performance.now() - t0) / 200);
+  }
+  return out;
+}`;
+
 export default async function run(): Promise<void> {
   await withStudioPage('characters', async (page) => {
     await loadCharacters(page);
@@ -215,6 +238,10 @@ export default async function run(): Promise<void> {
     );
     const full = stats(await page.evaluate<number[]>(`(${GRADIENT})(${FRAMES})`));
     console.log(`  ${'(full gradient)'.padEnd(14)} +raster median ${fmt(full.median)}, p95 ${fmt(full.p95)}`);
+    const disc = stats(await page.evaluate<number[]>(`(${DISCS})(${FRAMES / 3})`));
+    console.log(
+      `  ${'(one disc, r 20 px)'.padEnd(14)} +raster median ${(1000 * disc.median).toFixed(1)} µs a disc`,
+    );
     for (const c of CASTS) {
       const args = { members: c.members, frames: FRAMES, warmup: WARMUP };
       const r = await page.evaluate<{ draw: number[]; raster: number[] }>(
@@ -236,7 +263,12 @@ export default async function run(): Promise<void> {
         `    ${label.padEnd(18)} ${fmt(saved).padStart(8)}  ${((100 * saved) / all).toFixed(0).padStart(3)} %${note}`,
       );
     });
-    const rest = b[b.length - 1]!.mean;
-    console.log(`    ${'(nothing painted)'.padEnd(18)} ${fmt(rest).padStart(8)}`);
+    const rest = b[b.length - 1]!;
+    console.log(`    ${'(nothing painted)'.padEnd(18)} ${fmt(rest.mean).padStart(8)}`);
+    // The last group skips every call, so its count is all the calls of every frame painted.
+    const calls = rest.skipped / (CASTS.length * (BREAKDOWN_FRAMES + 10));
+    console.log(
+      `  ${Math.round(calls)} painting calls a frame, ${((1000 * (all - rest.mean)) / calls).toFixed(1)} µs each on average`,
+    );
   });
 }

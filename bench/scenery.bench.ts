@@ -71,6 +71,27 @@ const REFERENCE = `function (frames) {
   return { flat, gradient };
 }`;
 
+// The same frames with every fill and image left out, so only the strokes paint:
+// what the thin lines a setting is made of (grass blades, rain streaks, stems,
+// strings) cost the canvas on their own, and how many there are in a frame.
+const STROKES_ONLY = `function ({ bg, frames, warmup }) {
+  const P = CanvasRenderingContext2D.prototype;
+  const names = ['fill', 'fillRect', 'drawImage', 'fillText', 'putImageData'];
+  const orig = {};
+  for (const n of names) orig[n] = P[n];
+  const origStroke = P.stroke;
+  let strokes = 0;
+  for (const n of names) P[n] = function () {};
+  P.stroke = function (...a) { strokes++; return origStroke.apply(this, a); };
+  try {
+    const times = (${IN_PAGE})({ bg, light: 'day', frames, warmup });
+    return { times, strokes: strokes / (frames + warmup) };
+  } finally {
+    for (const n of names) P[n] = orig[n];
+    P.stroke = origStroke;
+  }
+}`;
+
 export default async function run(): Promise<void> {
   await withStudioPage('scenery', async (page) => {
     await loadScenery(page);
@@ -115,5 +136,13 @@ export default async function run(): Promise<void> {
       zoomed.push(`${bg} ${fmt(r.median)}`);
     }
     console.log(`  zooming camera, day, medians: ${zoomed.join(', ')}`);
+    const strokesOnly: string[] = [];
+    for (const bg of ['forest', 'field', 'park', 'rain', 'festival']) {
+      const r = await page.evaluate<{ times: number[]; strokes: number }>(
+        `(${STROKES_ONLY})(${JSON.stringify({ bg, frames: FRAMES, warmup: WARMUP })})`,
+      );
+      strokesOnly.push(`${bg} ${fmt(stats(r.times).median)} (${Math.round(r.strokes)} strokes)`);
+    }
+    console.log(`  strokes alone, day, medians: ${strokesOnly.join(', ')}`);
   });
 }

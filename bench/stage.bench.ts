@@ -2,6 +2,8 @@
 // scenes: a cartoon with four characters, three props and events, a cinematic
 // scene, and a collage with fourteen headline words. Prints figures; asserts nothing.
 // Serves the build that npm run bench makes: dist/, or the folder named by KUV_DIST.
+import { loadModule } from '../e2e/page-module';
+import { fmt, stats } from './stats';
 import { DRAW_FRAME_TIMES, drawRasterLine, withStudioPage } from './studio-page';
 
 const FRAMES = 300;
@@ -111,6 +113,76 @@ const CASES: Case[] = [
   },
 ];
 
+// Single steps these scenes draw in every frame, each painted alone at 1080x1920 with
+// the sizes, colours and shadows the scenes give them: what the canvas charges for
+// them before anything else is drawn.
+const STEPS = `function (frames) {
+  const P = globalThis.KUVPaper;
+  const W = 1080, H = 1920, s = 1.5;
+  const cv = document.createElement('canvas');
+  cv.width = W;
+  cv.height = H;
+  const c = cv.getContext('2d');
+  const radial = (r0, r1, outer) => {
+    const g = c.createRadialGradient(W / 2, H / 2, r0, W / 2, H / 2, r1);
+    g.addColorStop(0, 'rgba(0,0,0,0)');
+    g.addColorStop(1, outer);
+    c.fillStyle = g;
+    c.fillRect(0, 0, W, H);
+  };
+  const shadowed = (blur, dy, colour, paint) => {
+    c.save();
+    c.shadowColor = colour;
+    c.shadowBlur = blur * s;
+    c.shadowOffsetY = dy * s;
+    c.fillStyle = '#fdfaf2';
+    paint();
+    c.restore();
+  };
+  const steps = {
+    'cinematic vignette': () => radial(Math.min(W, H) * 0.28, Math.max(W, H) * 0.78, 'rgba(0,0,0,.52)'),
+    'collage desk': () => {
+      const g = c.createLinearGradient(0, 0, W, H);
+      g.addColorStop(0, '#3a2c1e');
+      g.addColorStop(0.55, '#2a2016');
+      g.addColorStop(1, '#1b140e');
+      c.fillStyle = g;
+      c.fillRect(-0.05 * W, -0.05 * H, 1.1 * W, 1.1 * H);
+    },
+    'collage sheet and its shadow': () =>
+      shadowed(34, 14, 'rgba(0,0,0,.5)', () => {
+        c.translate(W / 2, H / 2);
+        c.scale(1.07, 1.07);
+        c.rotate(-0.016);
+        c.translate(-W / 2, -H / 2);
+        P.tornPath(c, 0.055 * W, 0.065 * H, 0.89 * W, 0.79 * H, 321, 5 * s);
+        c.fill();
+      }),
+    'collage 14 word chips and shadows': () =>
+      shadowed(16, 7, 'rgba(0,0,0,.4)', () => {
+        for (let i = 0; i < 14; i++) {
+          P.tornPath(c, 100 + (i % 3) * 300, 550 + Math.floor(i / 3) * 120, 260, 105, 821 + 17 * i, 4 * s);
+          c.fill();
+        }
+      }),
+    'collage vignette': () => radial(Math.min(W, H) * 0.34, Math.max(W, H) * 0.8, 'rgba(20,12,4,.5)'),
+  };
+  c.fillStyle = '#445566';
+  c.fillRect(0, 0, W, H);
+  const out = {};
+  for (const [name, paint] of Object.entries(steps)) {
+    out[name] = [];
+    for (let k = -5; k < frames; k++) {
+      c.getImageData(0, 0, 1, 1);
+      const t0 = performance.now();
+      paint();
+      c.getImageData(0, 0, 1, 1);
+      if (k >= 0) out[name].push(performance.now() - t0);
+    }
+  }
+  return out;
+}`;
+
 export default async function run(): Promise<void> {
   await withStudioPage('stage', async (page) => {
     console.log(
@@ -124,5 +196,10 @@ export default async function run(): Promise<void> {
       );
       console.log(drawRasterLine(c.name.padEnd(18), r));
     }
+    await loadModule(page, 'src/engine/stage/paper.ts', 'KUVPaper');
+    const steps = await page.evaluate<Record<string, number[]>>(`(${STEPS})(${FRAMES / 5})`);
+    console.log('  single steps painted alone, +raster medians:');
+    for (const [name, times] of Object.entries(steps))
+      console.log(`    ${name.padEnd(34)} ${fmt(stats(times).median)}`);
   });
 }
