@@ -2,9 +2,16 @@
 import type { Ctx } from '../render/surface';
 import { clean, font, rr, wrap } from '../render/toolkit';
 
+/** The most lines a bubble holds. */
+export const BUBBLE_LINES = 4;
+/** A bubble of n lines is this many units tall. */
+export const bubbleHeight = (n: number, s: number): number => n * 50 * s + 34 * s;
+
 /**
  * A white bubble of width maxW whose bottom edge is at y and whose left edge (or
  * right edge, when `alignRight`) is at x, with its tail pointing down to the speaker.
+ * At most `maxLines` lines (4, or fewer where the stage has less room); a text
+ * cut short ends with an ellipsis, so the cut shows.
  */
 export function drawBubble(
   c: Ctx,
@@ -14,11 +21,18 @@ export function drawBubble(
   maxW: number,
   s: number,
   alignRight: boolean,
+  maxLines = BUBBLE_LINES,
 ): void {
   if (typeof text !== 'string' || !text.trim() || !(maxW > 0)) return;
   const f = font(700, 38 * s);
-  const lines = wrap(c, text, maxW - 52 * s, f).slice(0, 4);
-  const height = lines.length * 50 * s + 34 * s;
+  const all = wrap(c, text, maxW - 52 * s, f);
+  const n = Math.max(1, Math.min(BUBBLE_LINES, Math.floor(maxLines) || BUBBLE_LINES));
+  const lines = all.slice(0, n);
+  if (all.length > n) {
+    const last = lines[n - 1]!;
+    lines[n - 1] = [...last.slice(0, -1), `${last[last.length - 1] ?? ''}…`];
+  }
+  const height = bubbleHeight(lines.length, s);
   const left = alignRight ? x - maxW : x;
   const top = y - height;
   const bottom = y;

@@ -9,6 +9,8 @@ import type { Ctx } from '../render/surface';
 import { ease, font, rr } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
 import { drawBubble } from './bubble';
+import { fitTitleAndBubble } from './title-bubble';
+import { titleBackdrop, titleInk } from './title-ink';
 import { placeCast, type PlacedMember, type Placement, type StageScene } from './cast';
 import { lightOverlay } from './light';
 import { drawProps } from './props';
@@ -89,22 +91,35 @@ export function drawCartoon(
   c.restore();
   lightOverlay(c, W, H, view, s);
 
-  drawKicker(c, text(sc.kicker), W / 2, H * 0.09, s, st, local);
+  const kicker = text(sc.kicker);
+  drawKicker(c, kicker, W / 2, H * 0.09, s, st, local);
   const title = text(sc.title);
-  if (title && title !== text(sc.say)) {
-    drawTitleWords(c, title, W / 2, H * 0.16, W * 0.86, 52 * s, st, titleTime(view, local), 0.15);
+  const shownTitle = title && title !== text(sc.say) ? title : '';
+  const line = text(sc.dialogue) || text(sc.say);
+  const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
+  const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);
+  const slot = placed.slots[at < 0 ? 0 : at] ?? 0.5;
+  const right = slot > 0.5;
+  const fit = fitTitleAndBubble(c, W, H, s, shownTitle, kicker, line, y, right);
+  if (shownTitle) {
+    drawTitleWords(
+      c,
+      fit.title,
+      fit.titleX,
+      fit.titleY,
+      fit.titleWidth,
+      fit.titleSize,
+      titleInk(st, titleBackdrop(sc.bg, view.light, st)),
+      titleTime(view, local),
+      0.15,
+    );
   }
 
-  const line = text(sc.dialogue) || text(sc.say);
   const bp = ease((local - 0.35) / 0.4);
   if (bp > 0 && line) {
-    const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
-    const slot = placed.slots[at < 0 ? 0 : at] ?? 0.5;
-    const right = slot > 0.5;
     c.save();
     c.globalAlpha *= bp;
-    const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);
-    drawBubble(c, line, right ? W * 0.94 : W * 0.06, y, Math.min(W * 0.72, 560 * s), s, right);
+    drawBubble(c, line, right ? W * 0.94 : W * 0.06, y, fit.bubbleWidth, s, right, fit.bubbleLines);
     c.restore();
   }
 }

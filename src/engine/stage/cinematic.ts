@@ -12,6 +12,7 @@ import { clearCentre, steadyFrame, vignette } from './bands';
 import { applyCamera, titleTime } from './cartoon';
 import { placeCast, type StageScene } from './cast';
 import { lightOverlay } from './light';
+import { fitLowerTitle, SUB_WIDTH, TITLE_WIDTH } from './lower-title';
 import { drawProps } from './props';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -70,25 +71,28 @@ export function drawCinematic(
 
   drawKicker(c, text(sc.kicker), W / 2, H * 0.13, s, st, local);
   const t1 = titleTime(view, local);
+  const title = text(sc.title);
+  const sub = text(sc.sub);
+  const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), text(sc.say), opts);
   const th = drawTitleWords(
     c,
-    text(sc.title),
+    title,
     W / 2,
-    H * 0.72,
-    W * 0.88,
-    84 * s,
+    fit.y,
+    W * TITLE_WIDTH,
+    fit.size,
     { text: '#ffffff', accent: st.accent },
     t1,
     0.25,
   );
   drawSub(
     c,
-    text(sc.sub),
+    sub,
     W / 2,
-    H * 0.72 + th + 34 * s,
-    40 * s,
+    fit.y + th + fit.subGap,
+    fit.subSize,
     { sub: '#f8fafc' },
     ease((t1 - 0.7) / 0.5),
-    W * 0.86,
+    W * SUB_WIDTH,
   );
 }

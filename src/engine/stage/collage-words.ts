@@ -101,8 +101,9 @@ export interface Chip {
 
 /**
  * Lays the headline's first fourteen words out as chips from (0.09 W, 0.285 H),
- * rows breaking before 0.93 W. Hidden words keep their places, so nothing moves
- * as they arrive. Returns the chips and the next free line below them.
+ * rows breaking before 0.93 W, at `scale` of the standard sizes. Hidden words keep
+ * their places, so nothing moves as they arrive. Returns the chips and the next
+ * free line below them.
  */
 export function layoutHeadline(
   c: Ctx,
@@ -111,10 +112,11 @@ export function layoutHeadline(
   seed: number,
   headline: string,
   s: number,
+  scale = 1,
 ): { chips: Chip[]; next: number } {
   const words = headline.split(/\s+/).filter((w) => w.length > 0);
   const list = words.slice(0, 14);
-  const base = (words.length > 7 ? 52 : words.length >= 5 ? 62 : 74) * s;
+  const base = (words.length > 7 ? 52 : words.length >= 5 ? 62 : 74) * s * scale;
   const left = 0.09 * W;
   const limit = 0.93 * W;
   let cx = left;
@@ -179,12 +181,21 @@ export function drawHeadline(
   }
 }
 
-/** Lines of the typed sub strip and its height; empty when there is no sub. */
-export function layoutSub(c: Ctx, W: number, sub: string, s: number): { lines: string[]; height: number } {
+/**
+ * Lines of the typed sub strip (at most `maxLines`, 3 unless the frame is short of
+ * room) and its height; empty when there is no sub. A cut text ends with an ellipsis.
+ */
+export function layoutSub(
+  c: Ctx,
+  W: number,
+  sub: string,
+  s: number,
+  maxLines = 3,
+): { lines: string[]; height: number } {
   if (!sub) return { lines: [], height: 0 };
-  const lines = wrap(c, sub, 0.74 * W, `700 ${36 * s}px ${TYPED}`)
-    .slice(0, 3)
-    .map((l) => clean(l.join(' ')));
+  const all = wrap(c, sub, 0.74 * W, `700 ${36 * s}px ${TYPED}`);
+  const lines = all.slice(0, Math.max(1, Math.min(3, maxLines))).map((l) => clean(l.join(' ')));
+  if (all.length > lines.length) lines[lines.length - 1] = `${lines[lines.length - 1]!}…`;
   return { lines, height: lines.length * 50 * s + 30 * s };
 }
 

@@ -38,9 +38,18 @@ export function collageSeed(sc: CollageScene): number {
   return Math.round(hashSeed(`${collageHeadline(sc)}|${text(sc.date)}`) * 997);
 }
 
+/** Headline sizes to try, largest first, when the headline and sub strip would reach the caption. */
+const HEADLINE_SCALES = [0.9, 0.8, 0.7, 0.6] as const;
+const LAST_SCALES = [0.5, 0.45] as const;
+/** The camera's widest zoom and drift: the fit holds for the whole scene. */
+const MAX_ZOOM = 1.12;
+
 /**
  * Where the headline chips, the sub strip and the notes go. The layout is fixed
- * for the whole scene, so nothing shifts while the pieces arrive.
+ * for the whole scene, so nothing shifts while the pieces arrive. A long headline
+ * on a square or wide frame would run under the documentary caption: it is then
+ * set smaller, down to 60 %, until it and the sub strip end above the caption;
+ * then the sub strip gives up lines, and last the headline goes down to 45 %.
  */
 export function collageLayout(
   c: Ctx,
@@ -49,8 +58,26 @@ export function collageLayout(
   sc: CollageScene,
   s: number,
 ): { chips: Chip[]; next: number; strip: { lines: string[]; height: number }; notesAt: number } {
-  const { chips, next } = layoutHeadline(c, W, H, collageSeed(sc), collageHeadline(sc), s);
-  const strip = layoutSub(c, W, text(sc.sub), s);
+  const seed = collageSeed(sc);
+  const headline = collageHeadline(sc);
+  let strip = layoutSub(c, W, text(sc.sub), s);
+  // The caption's place counts even while captions are off, so the headline does not jump.
+  const limit = docCaptionTop(c, W, H, text(sc.say), s) - 12 * s;
+  const onScreen = (y: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + 0.009 * H;
+  const fits = (l: { chips: Chip[]; next: number }): boolean =>
+    onScreen(strip.lines.length ? l.next + strip.height : l.next - 30 * s) <= limit;
+  let lay = layoutHeadline(c, W, H, seed, headline, s);
+  const shrink = (scales: readonly number[]) => {
+    for (const k of scales) {
+      if (lay.chips.length === 0 || fits(lay)) return;
+      lay = layoutHeadline(c, W, H, seed, headline, s, k);
+    }
+  };
+  shrink(HEADLINE_SCALES);
+  // Then the sub strip gives up lines, down to one, and last the headline shrinks further.
+  for (let n = strip.lines.length - 1; n >= 1 && !fits(lay); n--) strip = layoutSub(c, W, text(sc.sub), s, n);
+  shrink(LAST_SCALES);
+  const { chips, next } = lay;
   const notesAt = strip.lines.length ? next + strip.height + 26 * s : next;
   return { chips, next, strip, notesAt };
 }
@@ -115,6 +142,41 @@ export function drawCollage(
   c.restore();
 }
 
+/** The narration's words in the caption's lines (at most three), each word with its width and gap. */
+function docCaptionLines(
+  c: Ctx,
+  W: number,
+  words: readonly string[],
+  s: number,
+): { i: number; w: number }[][] {
+  c.save();
+  c.font = font(700, 38 * s);
+  const lines: { i: number; w: number }[][] = [];
+  let line: { i: number; w: number }[] = [];
+  let used = 0;
+  for (let i = 0; i < words.length && lines.length < 3; i++) {
+    const w = c.measureText(words[i]!).width + 16 * s;
+    if (line.length > 0 && used + w > 0.84 * W) {
+      lines.push(line);
+      line = [];
+      used = 0;
+      if (lines.length === 3) break;
+    }
+    line.push({ i, w });
+    used += w;
+  }
+  if (line.length && lines.length < 3) lines.push(line);
+  c.restore();
+  return lines;
+}
+
+/** Where the documentary caption's box begins, or H when there is no narration. */
+export function docCaptionTop(c: Ctx, W: number, H: number, say: string, s: number): number {
+  const words = wordsOf(say);
+  if (words.length === 0) return H;
+  return H - docCaptionLines(c, W, words, s).length * 54 * s - 34 * s - 26 * s;
+}
+
 /** The dark documentary strip at the bottom, lighting the narration up word by word. */
 export function drawDocCaption(
   c: Ctx,
@@ -131,21 +193,7 @@ export function drawDocCaption(
   const size = 38 * s;
   c.save();
   c.font = font(700, size);
-  const lines: { i: number; w: number }[][] = [];
-  let line: { i: number; w: number }[] = [];
-  let used = 0;
-  for (let i = 0; i < words.length && lines.length < 3; i++) {
-    const w = c.measureText(words[i]!).width + 16 * s;
-    if (line.length > 0 && used + w > 0.84 * W) {
-      lines.push(line);
-      line = [];
-      used = 0;
-      if (lines.length === 3) break;
-    }
-    line.push({ i, w });
-    used += w;
-  }
-  if (line.length && lines.length < 3) lines.push(line);
+  const lines = docCaptionLines(c, W, words, s);
 
   const height = lines.length * 54 * s + 34 * s;
   const top = H - height - 26 * s;

@@ -14,7 +14,7 @@ import { recording } from './recording.testkit';
 
 vi.mock('./bubble', async (importOriginal) => {
   const real = await importOriginal<typeof BubbleNs>();
-  return { drawBubble: vi.fn((...a: Parameters<typeof real.drawBubble>) => real.drawBubble(...a)) };
+  return { ...real, drawBubble: vi.fn((...a: Parameters<typeof real.drawBubble>) => real.drawBubble(...a)) };
 });
 const bubble = vi.mocked(drawBubble);
 

@@ -1,0 +1,42 @@
+// The cartoon title's colours. The title stands on the set's sky or wall, not on
+// the style's own background, so a style made for dark backgrounds (white text)
+// would vanish against a day sky, and one made for light backgrounds against the
+// night. The style's colours stay wherever they read.
+import type { Style } from '../render/palette';
+import { accentOn } from '../render/painters';
+import { contrast, over, rgbOf } from '../render/toolkit';
+import { INDOOR, settingOf, skyColors } from '../scenery/colors';
+
+/** Below this contrast with what lies behind it, a title line is hard to read. */
+const READABLE = 3;
+const LIGHT_INK = '#ffffff';
+const DARK_INK = '#1f2937';
+const WHITE = [255, 255, 255];
+
+/** The colours behind the top of the frame, where the title stands, for a setting under a light. */
+export function titleBackdrop(bg: unknown, light: unknown, style: Pick<Style, 'bg1' | 'bg2'>): number[][] {
+  const sky = skyColors(bg, light, style);
+  // The wall is the sky's top colour lightened, as the room painter mixes it.
+  if (INDOOR.has(settingOf(bg))) return [over(WHITE, 0.35, rgbOf(sky.top))];
+  return [rgbOf(sky.top), rgbOf(sky.middle)];
+}
+
+const worst = (ink: readonly number[], behind: readonly number[][]): number =>
+  Math.min(...behind.map((b) => contrast(ink, b)));
+
+/** The title's text and accent colours on the given backdrop. */
+export function titleInk(
+  style: Pick<Style, 'text' | 'accent'>,
+  behind: readonly number[][],
+): Pick<Style, 'text' | 'accent'> {
+  const text = worst(rgbOf(style.text), behind) >= READABLE ? style.text : betterInk(behind);
+  if (text === style.text && worst(rgbOf(style.accent), behind) >= READABLE) return style;
+  // The accent must stand out from the backdrop and still differ from the other words.
+  const ground = behind.reduce((a, b) => (worst(rgbOf(text), [b]) < worst(rgbOf(text), [a]) ? b : a));
+  const hex = `#${ground.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+  return { text, accent: accentOn(hex, text, [style.accent], style.accent) };
+}
+
+function betterInk(behind: readonly number[][]): string {
+  return worst(rgbOf(LIGHT_INK), behind) >= worst(rgbOf(DARK_INK), behind) ? LIGHT_INK : DARK_INK;
+}
