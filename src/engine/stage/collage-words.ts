@@ -27,6 +27,7 @@ export function chipFont(i: number, z: number): string {
   }
 }
 
+/** The file tab at (0.1 W, 0.105 H), or further right to `x` when that lies beyond. */
 export function drawFileTab(
   c: Ctx,
   W: number,
@@ -36,13 +37,15 @@ export function drawFileTab(
   style: Style,
   local: number,
   s: number,
+  x = 0.1 * W,
 ): void {
   if (!kicker) return;
+  const ax = Math.max(0.1 * W, Number.isFinite(x) ? x : 0);
   const p = clamp(easeBack(local / 0.45), 0, 1);
   if (p > 0) {
     c.save();
     c.globalAlpha *= p;
-    c.translate(0.1 * W, 0.105 * H);
+    c.translate(ax, 0.105 * H);
     c.rotate(-0.03);
     c.font = font(900, 34 * s);
     const tw = c.measureText(kicker).width + 52 * s;
@@ -58,7 +61,7 @@ export function drawFileTab(
     c.fillText(kicker, tw / 2, 0, tw - 24 * s);
     c.restore();
   }
-  pinDot(c, 0.1 * W + 18 * s, 0.105 * H - 20 * s, 11 * s, '#dc2626', s);
+  pinDot(c, ax + 18 * s, 0.105 * H - 20 * s, 11 * s, '#dc2626', s);
 }
 
 export function drawDateTag(c: Ctx, W: number, H: number, seed: number, date: string, s: number): void {

@@ -43,6 +43,8 @@ const HEADLINE_SCALES = [0.9, 0.8, 0.7, 0.6] as const;
 const LAST_SCALES = [0.5, 0.45] as const;
 /** The camera's widest zoom and drift: the fit holds for the whole scene. */
 const MAX_ZOOM = 1.12;
+/** Where the frame's brand ends below the top edge, in units (its line at 54, its size 30). */
+const BRAND_BOTTOM = 74;
 
 /**
  * Where the headline chips, the sub strip and the notes go. The layout is fixed
@@ -123,7 +125,7 @@ export function drawCollage(
 
   drawSheet(c, W, H, seed, paper, s);
   drawPhotoCard(c, W, H, seed, date, L, s);
-  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s);
+  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts?.brand, s));
   drawDateTag(c, W, H, seed, date, s);
   const lay = collageLayout(c, W, H, sc, s);
   drawHeadline(c, lay.chips, seed, st, L, s);
@@ -175,6 +177,24 @@ export function docCaptionTop(c: Ctx, W: number, H: number, say: string, s: numb
   const words = wordsOf(say);
   if (words.length === 0) return H;
   return H - docCaptionLines(c, W, words, s).length * 54 * s - 34 * s - 26 * s;
+}
+
+/**
+ * The file tab's anchor, in sheet coordinates, that keeps the tab clear of the
+ * brand the frame draws at its top left: the camera's zoom lifts the tab into
+ * the brand's line on wide frames and late in every scene, so it moves right
+ * instead, as far as the widest zoom and drift need.
+ */
+export function tabPastBrand(c: Ctx, W: number, H: number, brand: unknown, s: number): number {
+  if (typeof brand !== 'string' || !brand.trim()) return 0.1 * W;
+  // The tab's top on screen at the widest zoom; below the brand's line it can stay.
+  const top = H / 2 + MAX_ZOOM * (0.105 * H - 34 * s - H / 2);
+  if (top >= BRAND_BOTTOM * s) return 0.1 * W;
+  c.save();
+  c.font = font(900, 30 * s);
+  const right = 36 * s + c.measureText(brand).width + 18 * s;
+  c.restore();
+  return Math.max(0.1 * W, W / 2 + (right + 0.0175 * W - W / 2) / MAX_ZOOM);
 }
 
 /** The dark documentary strip at the bottom, lighting the narration up word by word. */

@@ -13,7 +13,7 @@ import { drawBubble } from './bubble';
 import type * as BubbleNs from './bubble';
 import { drawCartoon } from './cartoon';
 import { drawCinematic } from './cinematic';
-import { collageLayout, docCaptionTop } from './collage';
+import { collageLayout, docCaptionTop, drawCollage, tabPastBrand } from './collage';
 import { recording, type TextCall } from './recording.testkit';
 import { titleBackdrop } from './title-ink';
 
@@ -224,5 +224,32 @@ describe('the collage headline on any frame', () => {
     expect(fitted.chips).toEqual(free.chips);
     // Up to four words take 74 units, times 0.88 to 1.22.
     for (const c of fitted.chips) expect(c.size).toBeGreaterThanOrEqual(0.88 * 74 * s - 1e-9);
+  });
+});
+
+describe('the collage file tab and the brand', () => {
+  const tabAt = (W: number, H: number, brand?: string): number => {
+    const plan = planOf(W, H, { layout: 'collage', kicker: 'দলিল ১', headline: 'নদীর গল্প' });
+    const r = recording(W, H);
+    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5.9, 6, 5.9, unit(W, H), {
+      brand,
+    });
+    const moves = r.calls.filter((k) => k.name === 'translate' && k.args[1] === 0.105 * H);
+    expect(moves.length).toBe(1);
+    return Number(moves[0]!.args[0]);
+  };
+
+  it.each(SIZES)('stays clear of the brand at the widest zoom at %ix%i', (W, H) => {
+    const s = unit(W, H);
+    const brand = 'KUV Studio';
+    const x = tabAt(W, H, brand);
+    expect(x).toBe(tabPastBrand(recording(W, H).ctx, W, H, brand, s));
+    const r = recording(W, H);
+    r.ctx.font = font(900, 30 * s);
+    const brandRight = 36 * s + r.ctx.measureText(brand).width;
+    const left = W / 2 + 1.12 * (x - W / 2) - 0.0175 * W;
+    const top = H / 2 + 1.12 * (0.105 * H - 30 * s - H / 2);
+    expect(left >= brandRight || top >= 68 * s).toBe(true);
+    expect(tabAt(W, H)).toBe(0.1 * W);
   });
 });
