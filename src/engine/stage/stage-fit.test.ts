@@ -231,7 +231,7 @@ describe('the collage file tab and the brand', () => {
   const tabAt = (W: number, H: number, brand?: string): number => {
     const plan = planOf(W, H, { layout: 'collage', kicker: 'দলিল ১', headline: 'নদীর গল্প' });
     const r = recording(W, H);
-    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5.9, 6, 5.9, unit(W, H), {
+    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0], 5.9, 6, 5.9, unit(W, H), {
       brand,
     });
     const moves = r.calls.filter((k) => k.name === 'translate' && k.args[1] === 0.105 * H);
