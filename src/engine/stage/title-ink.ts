@@ -9,9 +9,14 @@ import { INDOOR, settingOf, skyColors } from '../scenery/colors';
 
 /** Below this contrast with what lies behind it, a title line is hard to read. */
 const READABLE = 3;
+/** The accent marks a word or two of a large bold title; it may stand out less. */
+const ACCENT_READABLE = 2;
 const LIGHT_INK = '#ffffff';
 const DARK_INK = '#1f2937';
 const WHITE = [255, 255, 255];
+// Accents that stand out on a light sky beside dark words, and on a dark one beside light words.
+const DEEP = ['#c2410c', '#b91c1c', '#7c3aed', '#1d4ed8'] as const;
+const BRIGHT = ['#fbbf24', '#fb923c', '#f472b6', '#4ade80'] as const;
 
 /** The colours behind the top of the frame, where the title stands, for a setting under a light. */
 export function titleBackdrop(bg: unknown, light: unknown, style: Pick<Style, 'bg1' | 'bg2'>): number[][] {
@@ -30,11 +35,14 @@ export function titleInk(
   behind: readonly number[][],
 ): Pick<Style, 'text' | 'accent'> {
   const text = worst(rgbOf(style.text), behind) >= READABLE ? style.text : betterInk(behind);
-  if (text === style.text && worst(rgbOf(style.accent), behind) >= READABLE) return style;
+  if (text === style.text && worst(rgbOf(style.accent), behind) >= ACCENT_READABLE) return style;
   // The accent must stand out from the backdrop and still differ from the other words.
   const ground = behind.reduce((a, b) => (worst(rgbOf(text), [b]) < worst(rgbOf(text), [a]) ? b : a));
   const hex = `#${ground.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
-  return { text, accent: accentOn(hex, text, [style.accent], style.accent) };
+  return {
+    text,
+    accent: accentOn(hex, text, [style.accent, ...(text === DARK_INK ? DEEP : BRIGHT)], style.accent),
+  };
 }
 
 function betterInk(behind: readonly number[][]): string {
