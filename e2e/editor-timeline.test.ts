@@ -40,15 +40,16 @@ describe('timeline scale and ruler', () => {
     const s = await studioWith({ title: 'ছোট', scenes: scenes(4, 3) });
     try {
       const { page } = s;
+      const lefts = () =>
+        page.locator('.tl-tick').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.left));
+      // Read before the resize: on a busy machine the rebuild may already have run by the next read.
+      const before = await lefts();
       await page.locator('#tl-scroll').evaluate((e) => {
         e.style.width = '500px';
         e.style.boxSizing = 'content-box';
         e.style.borderWidth = '0';
         window.dispatchEvent(new Event('resize'));
       });
-      const lefts = () =>
-        page.locator('.tl-tick').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.left));
-      const before = await lefts();
       // 476 / 12 ≈ 39.7 px per second once the rebuild after the resize has run
       await expect
         .poll(lefts)
