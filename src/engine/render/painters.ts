@@ -39,9 +39,22 @@ function squeeze(line: LaidLine, maxWidth: number): number {
   return line.width > maxWidth && maxWidth > 0 ? maxWidth / line.width : 1;
 }
 
-function word(c: Ctx, text: string, x: number, y: number, w: number, k: number): void {
+function word(c: Ctx, text: string, x: number, y: number, w: number, k: number, outline = false): void {
+  if (outline) {
+    if (k < 1) c.strokeText(text, x, y, w * k);
+    else c.strokeText(text, x, y);
+  }
   if (k < 1) c.fillText(text, x, y, w * k);
   else c.fillText(text, x, y);
+}
+
+/** An outline of `colour` around the letters, `share` of the text size wide. */
+function setOutline(c: Ctx, colour: string | undefined, size: number, share: number): boolean {
+  if (!colour) return false;
+  c.strokeStyle = colour;
+  c.lineWidth = share * size;
+  c.lineJoin = 'round';
+  return true;
 }
 
 /**
@@ -74,10 +87,13 @@ export function drawWordBlock(
   }
 }
 
+/** An outline's width as a share of the text size. */
+const OUTLINE = 0.1;
+
 /**
  * The title, word by word: each word rises, grows and fades in, 0.13 s after the
- * one before, over 0.4 s. `y` is the centre line of the first line. Returns the
- * block's height.
+ * one before, over 0.4 s. `y` is the centre line of the first line; `outline`, when
+ * given, edges the letters in that colour. Returns the block's height.
  */
 export function drawTitleWords(
   c: Ctx,
@@ -89,11 +105,13 @@ export function drawTitleWords(
   style: Pick<Style, 'text' | 'accent'>,
   L: number,
   delay: number,
+  outline?: string,
 ): number {
   const gap = 0.28 * size;
   const pitch = 1.26 * size;
   c.save();
   const lines = layOut(c, typeof text === 'string' ? text : '', maxWidth, font(900, size), gap);
+  const edged = setOutline(c, outline, size, OUTLINE);
   const base = c.globalAlpha;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
@@ -113,7 +131,7 @@ export function drawTitleWords(
       if (p >= 1) {
         // Settled words need no state of their own.
         c.globalAlpha = base;
-        word(c, line.texts[j]!, wx, ly, line.widths[j]!, q);
+        word(c, line.texts[j]!, wx, ly, line.widths[j]!, q, edged);
         continue;
       }
       c.save();
@@ -121,7 +139,7 @@ export function drawTitleWords(
       c.translate(wx, ly + 0.55 * size * (1 - p));
       const sc = 0.6 + 0.4 * p;
       c.scale(sc, sc);
-      word(c, line.texts[j]!, 0, 0, line.widths[j]!, q);
+      word(c, line.texts[j]!, 0, 0, line.widths[j]!, q, edged);
       c.restore();
     }
   }
@@ -129,7 +147,7 @@ export function drawTitleWords(
   return lines.length * pitch;
 }
 
-/** The sub-line, faded to p; returns its height (0 for an empty text). */
+/** The sub-line, faded to p, its letters edged in `outline` when given; returns its height (0 for an empty text). */
 export function drawSub(
   c: Ctx,
   text: string,
@@ -139,6 +157,7 @@ export function drawSub(
   style: Pick<Style, 'sub'>,
   p: number,
   maxWidth: number,
+  outline?: string,
 ): number {
   if (typeof text !== 'string' || !text.trim()) return 0;
   c.save();
@@ -149,8 +168,12 @@ export function drawSub(
     c.fillStyle = style.sub;
     c.textAlign = 'center';
     c.textBaseline = 'middle';
-    for (let i = 0; i < lines.length; i++)
-      c.fillText(clean(lines[i]!.join(' ')), cx, y + i * 1.35 * size, maxWidth);
+    const edged = setOutline(c, outline, size, OUTLINE);
+    for (let i = 0; i < lines.length; i++) {
+      const line = clean(lines[i]!.join(' '));
+      if (edged) c.strokeText(line, cx, y + i * 1.35 * size, maxWidth);
+      c.fillText(line, cx, y + i * 1.35 * size, maxWidth);
+    }
   }
   c.restore();
   return lines.length * 1.35 * size;

@@ -18,6 +18,9 @@ import { drawProps } from './props';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 // The glyph's colour is ours to choose; white reads on every set under the vignette.
 const ICON_COLOR = '#ffffff';
+// The white title stands over the set, which by day is as light as the letters:
+// a dark edge keeps it readable on any set and is lost in the dark of a night one.
+const TITLE_EDGE = 'rgba(0,0,0,.5)';
 
 export function drawCinematic(
   c: Ctx,
@@ -84,6 +87,7 @@ export function drawCinematic(
     { text: '#ffffff', accent: st.accent },
     t1,
     0.25,
+    TITLE_EDGE,
   );
   drawSub(
     c,
@@ -94,5 +98,6 @@ export function drawCinematic(
     { sub: '#f8fafc' },
     ease((t1 - 0.7) / 0.5),
     W * SUB_WIDTH,
+    TITLE_EDGE,
   );
 }

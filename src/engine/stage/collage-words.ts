@@ -1,5 +1,6 @@
 // The collage's texts: file tab, date tag, cut-out headline, typed sub strip,
 // pinned item notes and the rubber stamp.
+import { labelOf } from '../render/painters';
 import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { clamp, clean, ease, easeBack, font, isAccent, rnd, wrap } from '../render/toolkit';
@@ -27,7 +28,10 @@ export function chipFont(i: number, z: number): string {
   }
 }
 
-/** The file tab at (0.1 W, 0.105 H), or further right to `x` when that lies beyond. */
+/**
+ * The file tab at (0.1 W, 0.105 H), or further right to `x` when that lies beyond;
+ * a kicker too long to end before `right` is set smaller, then cut.
+ */
 export function drawFileTab(
   c: Ctx,
   W: number,
@@ -38,6 +42,7 @@ export function drawFileTab(
   local: number,
   s: number,
   x = 0.1 * W,
+  right = Infinity,
 ): void {
   if (!kicker) return;
   const ax = Math.max(0.1 * W, Number.isFinite(x) ? x : 0);
@@ -48,7 +53,13 @@ export function drawFileTab(
     c.translate(ax, 0.105 * H);
     c.rotate(-0.03);
     c.font = font(900, 34 * s);
-    const tw = c.measureText(kicker).width + 52 * s;
+    let label = kicker;
+    let tw = c.measureText(kicker).width + 52 * s;
+    if (ax + tw > right) {
+      const fitted = labelOf(c, kicker, Math.max(0, right - ax - 52 * s), 900, 34 * s);
+      label = fitted.text;
+      tw = fitted.width + 52 * s;
+    }
     c.save();
     shadow(c, 'rgba(0,0,0,.35)', 14 * s, 6 * s);
     tornPath(c, 0, -30 * s, tw, 60 * s, seed + 400, 3.5 * s);
@@ -58,7 +69,7 @@ export function drawFileTab(
     c.fillStyle = style.pillText;
     c.textAlign = 'center';
     c.textBaseline = 'middle';
-    c.fillText(kicker, tw / 2, 0, tw - 24 * s);
+    c.fillText(label, tw / 2, 0, tw - 24 * s);
     c.restore();
   }
   pinDot(c, ax + 18 * s, 0.105 * H - 20 * s, 11 * s, '#dc2626', s);

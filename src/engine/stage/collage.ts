@@ -125,7 +125,9 @@ export function drawCollage(
 
   drawSheet(c, W, H, seed, paper, s);
   drawPhotoCard(c, W, H, seed, date, L, s);
-  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts?.brand, s));
+  // The tab ends 14 units inside the frame's right edge at the widest zoom and drift.
+  const right = W / 2 + (W - 14 * s - 0.0175 * W - W / 2) / MAX_ZOOM;
+  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts?.brand, s), right);
   drawDateTag(c, W, H, seed, date, s);
   const lay = collageLayout(c, W, H, sc, s);
   drawHeadline(c, lay.chips, seed, st, L, s);

@@ -252,4 +252,18 @@ describe('the collage file tab and the brand', () => {
     expect(left >= brandRight || top >= 68 * s).toBe(true);
     expect(tabAt(W, H)).toBe(0.1 * W);
   });
+
+  it.each(SIZES)('ends inside the frame with a long kicker at %ix%i', (W, H) => {
+    const s = unit(W, H);
+    const plan = planOf(W, H, { layout: 'collage', kicker: KICKER, headline: 'নদীর গল্প' });
+    const r = recording(W, H);
+    const opts = { brand: 'KUV Studio' };
+    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5.9, 6, 5.9, s, opts);
+    const x = Number(r.calls.find((k) => k.name === 'translate' && k.args[1] === 0.105 * H)!.args[0]);
+    // The kicker is centred on the tab: its x is half the tab's width.
+    const label = r.calls.find((k) => k.name === 'fillText' && k.args[2] === 0)!;
+    const width = 2 * Number(label.args[1]);
+    expect(W / 2 + 1.12 * (x + width - W / 2) + 0.0175 * W).toBeLessThanOrEqual(W);
+    expect(String(label.args[0]).length).toBeGreaterThan(8);
+  });
 });
