@@ -258,7 +258,7 @@ describe('the collage file tab and the brand', () => {
     const plan = planOf(W, H, { layout: 'collage', kicker: KICKER, headline: 'নদীর গল্প' });
     const r = recording(W, H);
     const opts = { brand: 'KUV Studio' };
-    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5.9, 6, 5.9, s, opts);
+    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0], 5.9, 6, 5.9, s, opts);
     const x = Number(r.calls.find((k) => k.name === 'translate' && k.args[1] === 0.105 * H)!.args[0]);
     // The kicker is centred on the tab: its x is half the tab's width.
     const label = r.calls.find((k) => k.name === 'fillText' && k.args[2] === 0)!;
