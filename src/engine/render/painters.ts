@@ -313,6 +313,7 @@ export function drawKicker(
   s: number,
   style: Pick<Style, 'pill' | 'pillText'>,
   L: number,
+  maxWidth = Infinity,
 ): void {
   if (typeof text !== 'string' || !text) return;
   const p = easeBack((L - 0.12) / 0.4);
@@ -322,9 +323,10 @@ export function drawKicker(
   const h = 66 * s;
   const natural = c.measureText(text).width;
   // A kicker wider than the frame would be cut at both edges: only then is the
-  // pill held to 0.92 of the frame width and its text set to fit it.
+  // pill held to 0.92 of the frame width (or the narrower `maxWidth` a caller
+  // has room for) and its text set to fit it.
   const frameW = c.canvas?.width;
-  const room = frameW > 0 ? 0.92 * frameW - 58 * s : Infinity;
+  const room = Math.min(frameW > 0 ? 0.92 * frameW - 58 * s : Infinity, maxWidth - 58 * s);
   const fits = natural <= room;
   const label = fits ? undefined : labelOf(c, text, room, 700, 34 * s);
   const w = (label ? label.width : natural) + 58 * s;

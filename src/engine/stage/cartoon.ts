@@ -8,6 +8,7 @@ import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { ease, font, rr } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
+import { kickerPlace } from './brand-room';
 import { drawBubble } from './bubble';
 import { fitTitleAndBubble } from './title-bubble';
 import { titleBackdrop, titleInk } from './title-ink';
@@ -92,7 +93,8 @@ export function drawCartoon(
   lightOverlay(c, W, H, view, s);
 
   const kicker = text(sc.kicker);
-  drawKicker(c, kicker, W / 2, H * 0.09, s, st, local);
+  const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts?.brand);
+  drawKicker(c, kicker, kp.x, H * 0.09, s, st, local, kp.maxWidth);
   const title = text(sc.title);
   const shownTitle = title && title !== text(sc.say) ? title : '';
   const line = text(sc.dialogue) || text(sc.say);

@@ -9,6 +9,7 @@ import type { Ctx } from '../render/surface';
 import { ease, font } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
 import { clearCentre, steadyFrame, vignette } from './bands';
+import { kickerPlace } from './brand-room';
 import { applyCamera, titleTime } from './cartoon';
 import { placeCast, type StageScene } from './cast';
 import { lightOverlay } from './light';
@@ -72,7 +73,8 @@ export function drawCinematic(
   c.fillRect(0, H * 0.945, W, H * 0.055);
   c.restore();
 
-  drawKicker(c, text(sc.kicker), W / 2, H * 0.13, s, st, local);
+  const kp = kickerPlace(c, W, s, text(sc.kicker), H * 0.13, opts?.brand);
+  drawKicker(c, text(sc.kicker), kp.x, H * 0.13, s, st, local, kp.maxWidth);
   const t1 = titleTime(view, local);
   const title = text(sc.title);
   const sub = text(sc.sub);

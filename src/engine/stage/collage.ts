@@ -8,6 +8,7 @@ import { paintColor, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { clamp, easeInOut, font, hashSeed, rr } from '../render/toolkit';
 import { clearCentre, steadyFrame, vignette } from './bands';
+import { BRAND_BOTTOM, brandRight } from './brand-room';
 import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
 import {
   drawDateTag,
@@ -43,8 +44,6 @@ const HEADLINE_SCALES = [0.9, 0.8, 0.7, 0.6] as const;
 const LAST_SCALES = [0.5, 0.45] as const;
 /** The camera's widest zoom and drift: the fit holds for the whole scene. */
 const MAX_ZOOM = 1.12;
-/** Where the frame's brand ends below the top edge, in units (its line at 54, its size 30). */
-const BRAND_BOTTOM = 74;
 
 /**
  * Where the headline chips, the sub strip and the notes go. The layout is fixed
@@ -188,14 +187,11 @@ export function docCaptionTop(c: Ctx, W: number, H: number, say: string, s: numb
  * instead, as far as the widest zoom and drift need.
  */
 export function tabPastBrand(c: Ctx, W: number, H: number, brand: unknown, s: number): number {
-  if (typeof brand !== 'string' || !brand.trim()) return 0.1 * W;
+  const right = brandRight(c, brand, s);
+  if (right === 0) return 0.1 * W;
   // The tab's top on screen at the widest zoom; below the brand's line it can stay.
   const top = H / 2 + MAX_ZOOM * (0.105 * H - 34 * s - H / 2);
   if (top >= BRAND_BOTTOM * s) return 0.1 * W;
-  c.save();
-  c.font = font(900, 30 * s);
-  const right = 36 * s + c.measureText(brand).width + 18 * s;
-  c.restore();
   return Math.max(0.1 * W, W / 2 + (right + 0.0175 * W - W / 2) / MAX_ZOOM);
 }
 

@@ -267,3 +267,33 @@ describe('the collage file tab and the brand', () => {
     expect(String(label.args[0]).length).toBeGreaterThan(8);
   });
 });
+
+describe('the kicker and the brand', () => {
+  const pill = (layout: string, W: number, H: number, kicker: string, brand?: string) => {
+    const plan = planOf(W, H, { layout, kicker, title: 'নদী জানে', cast: ['rafi'], say: 'চলো' });
+    const r = recording(W, H);
+    const draw = layout === 'cartoon' ? drawCartoon : drawCinematic;
+    draw(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, unit(W, H), { brand });
+    const y = (layout === 'cartoon' ? 0.09 : 0.13) * H;
+    const at = r.calls.findIndex((k) => k.name === 'translate' && k.args[1] === y);
+    const x = Number(r.calls[at]!.args[0]);
+    const half = Number(r.calls.slice(at).find((k) => k.name === 'arcTo')!.args[0]);
+    return { left: x - half, right: x + half, x };
+  };
+
+  it.each(SIZES)('keep apart at %ix%i, and a short kicker stays centred', (W, H) => {
+    const s = unit(W, H);
+    const brand = 'KUV Studio';
+    const r = recording(W, H);
+    r.ctx.font = font(900, 30 * s);
+    const brandEnd = 36 * s + r.ctx.measureText(brand).width;
+    for (const layout of ['cartoon', 'cinematic']) {
+      const p = pill(layout, W, H, KICKER, brand);
+      const top = (layout === 'cartoon' ? 0.09 : 0.13) * H - 33 * s;
+      expect(p.left >= brandEnd || top >= 74 * s, `${layout} ${W}x${H}`).toBe(true);
+      expect(p.right).toBeLessThanOrEqual(W);
+      expect(pill(layout, W, H, 'পর্ব ২', brand).x).toBe(W / 2);
+      expect(pill(layout, W, H, KICKER).x).toBe(W / 2);
+    }
+  });
+});
