@@ -77,14 +77,13 @@ export function fitTitleAndBubble(
     const titleBottom = (n: number, size: number): number =>
       n > 0 ? H * TITLE_Y + (n - 1) * 1.26 * size + 0.63 * size : above;
 
-    const need = Math.min(MIN_LINES, wanted(maxW));
+    const want = wanted(maxW);
+    const smallest = TITLE_SCALES[TITLE_SCALES.length - 1];
     for (const z of TITLE_SCALES) {
       const size = base * z;
       const r = room(titleBottom(lineCount(title, standard.titleWidth, size, 900), size));
-      if (r >= wanted(maxW) || !title) {
-        return { ...standard, titleSize: size, bubbleLines: Math.max(MIN_LINES, Math.min(BUBBLE_LINES, r)) };
-      }
-      if (z === TITLE_SCALES[TITLE_SCALES.length - 1] && r >= need) {
+      // The whole line fits; or, with the title at its smallest, at least two lines of it.
+      if (r >= want || !title || (z === smallest && r >= Math.min(MIN_LINES, want))) {
         return { ...standard, titleSize: size, bubbleLines: Math.max(MIN_LINES, Math.min(BUBBLE_LINES, r)) };
       }
     }
