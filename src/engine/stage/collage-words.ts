@@ -256,6 +256,10 @@ export function noteTop(next: number, i: number, H: number, s: number): number {
   return Math.min(next + i * (62 + 14) * s, 0.8 * H - 62 * s);
 }
 
+/**
+ * The pinned item notes, from `next` down, 76 units apart; or, where the frame is
+ * short of room, as `place` gives them: closer together, or side by side in a row.
+ */
 export function drawNotes(
   c: Ctx,
   W: number,
@@ -265,14 +269,19 @@ export function drawNotes(
   next: number,
   local: number,
   s: number,
+  place?: { pitch: number; row: boolean },
 ): void {
-  const nw = 0.62 * W;
+  const n = Math.min(3, items.length);
+  const row = place?.row === true && n > 1;
+  const pitch = place && place.pitch > 0 ? place.pitch : 76 * s;
+  const gap = 0.02 * W;
+  const nw = row ? (0.8 * W - (n - 1) * gap) / n : 0.62 * W;
   const nh = 62 * s;
-  for (let i = 0; i < Math.min(3, items.length); i++) {
+  for (let i = 0; i < n; i++) {
     const p = clamp(easeBack((local - 0.8 - 0.22 * i) / 0.45), 0, 1);
     if (p <= 0) continue;
-    const left = 0.1 * W + 0.045 * W * i;
-    const top = noteTop(next, i, H, s);
+    const left = row ? 0.1 * W + i * (nw + gap) : 0.1 * W + 0.045 * W * i;
+    const top = row ? noteTop(next, 0, H, s) : Math.min(next + i * pitch, 0.8 * H - nh);
     c.save();
     c.globalAlpha *= p;
     c.translate(left + nw / 2, top + nh / 2);
@@ -289,9 +298,16 @@ export function drawNotes(
     c.font = font(900, 34 * s);
     c.fillStyle = '#b91c1c';
     c.fillText('✓', 22 * s, nh / 2);
-    c.font = font(700, 34 * s);
     c.fillStyle = '#1c1917';
-    c.fillText(clean(items[i]!), 66 * s, nh / 2, nw - 92 * s);
+    const room = nw - 92 * s;
+    if (row) {
+      // A narrow note sets a long item smaller, then cuts it, rather than crushing it.
+      const label = labelOf(c, clean(items[i]!), room, 700, 34 * s);
+      c.fillText(label.text, 66 * s, nh / 2, room);
+    } else {
+      c.font = font(700, 34 * s);
+      c.fillText(clean(items[i]!), 66 * s, nh / 2, room);
+    }
     c.restore();
     pinDot(c, left + 24 * s, top + 8 * s, 10 * s, PIN_COLORS[i % 3], s);
   }

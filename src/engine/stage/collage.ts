@@ -45,28 +45,57 @@ const LAST_SCALES = [0.5, 0.45] as const;
 /** The camera's widest zoom and drift: the fit holds for the whole scene. */
 const MAX_ZOOM = 1.12;
 
+/** Where the item notes go: their first top, how far apart they stand, and whether they stand in a row. */
+export interface NotesPlace {
+  readonly at: number;
+  readonly pitch: number;
+  readonly row: boolean;
+}
+
+export interface CollageLayout {
+  readonly chips: Chip[];
+  readonly next: number;
+  readonly strip: { lines: string[]; height: number };
+  readonly notesAt: number;
+  readonly notes: NotesPlace;
+}
+
+/** The Part's note pitch, and the closest notes may stack (their lines still show). */
+const NOTE_PITCH = 76;
+const MIN_NOTE_PITCH = 50;
+const NOTE_H = 62;
+/** Below the strip's last line of text: its lines sit 40 + 50 k units from its top, 30 units apart from its end. */
+const STRIP_MARGIN = 22;
+
 /**
  * Where the headline chips, the sub strip and the notes go. The layout is fixed
- * for the whole scene, so nothing shifts while the pieces arrive. A long headline
- * on a square or wide frame would run under the documentary caption: it is then
- * set smaller, down to 60 %, until it and the sub strip end above the caption;
- * then the sub strip gives up lines, and last the headline goes down to 45 %.
+ * for the whole scene, so nothing shifts while the pieces arrive. On square and
+ * wide frames, and with long texts, the stack would run under the documentary
+ * caption; it is then fitted above it, in turn: on a wide frame the notes side
+ * by side in one row; the headline set smaller, down to 60 %; the notes stacked
+ * closer, overlapping like papers; the sub strip giving up lines; the headline
+ * down to 45 %; and last the notes rising over the strip's lower edge.
  */
-export function collageLayout(
-  c: Ctx,
-  W: number,
-  H: number,
-  sc: CollageScene,
-  s: number,
-): { chips: Chip[]; next: number; strip: { lines: string[]; height: number }; notesAt: number } {
+export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s: number): CollageLayout {
   const seed = collageSeed(sc);
   const headline = collageHeadline(sc);
+  const n = Math.min(3, itemsOf(sc).length);
   let strip = layoutSub(c, W, text(sc.sub), s);
+  let pitch = NOTE_PITCH * s;
+  let row = false;
   // The caption's place counts even while captions are off, so the headline does not jump.
   const limit = docCaptionTop(c, W, H, text(sc.say), s) - 12 * s;
   const onScreen = (y: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + 0.009 * H;
-  const fits = (l: { chips: Chip[]; next: number }): boolean =>
-    onScreen(strip.lines.length ? l.next + strip.height : l.next - 30 * s) <= limit;
+  const notesAt = (l: { next: number }): number =>
+    strip.lines.length ? l.next + strip.height + 26 * s : l.next;
+  const bottom = (l: { next: number }): number => {
+    if (n > 0) {
+      const last = row ? 0 : n - 1;
+      return Math.min(notesAt(l) + last * pitch, 0.8 * H - NOTE_H * s) + NOTE_H * s;
+    }
+    return strip.lines.length ? l.next + strip.height : l.next - 30 * s;
+  };
+  const fits = (l: { next: number }): boolean => onScreen(bottom(l)) <= limit;
   let lay = layoutHeadline(c, W, H, seed, headline, s);
   const shrink = (scales: readonly number[]) => {
     for (const k of scales) {
@@ -74,13 +103,30 @@ export function collageLayout(
       lay = layoutHeadline(c, W, H, seed, headline, s, k);
     }
   };
+  // A wide frame has room across, not down: the notes go side by side before anything shrinks.
+  if (!fits(lay) && n > 1 && W >= H) row = true;
   shrink(HEADLINE_SCALES);
-  // Then the sub strip gives up lines, down to one, and last the headline shrinks further.
-  for (let n = strip.lines.length - 1; n >= 1 && !fits(lay); n--) strip = layoutSub(c, W, text(sc.sub), s, n);
+  while (!fits(lay) && !row && n > 1 && pitch > MIN_NOTE_PITCH * s)
+    pitch = Math.max(MIN_NOTE_PITCH * s, pitch - 6 * s);
+  for (let k = strip.lines.length - 1; k >= 1 && !fits(lay); k--) strip = layoutSub(c, W, text(sc.sub), s, k);
   shrink(LAST_SCALES);
-  const { chips, next } = lay;
-  const notesAt = strip.lines.length ? next + strip.height + 26 * s : next;
-  return { chips, next, strip, notesAt };
+  const at = notesAt(lay);
+  let notes = at;
+  if (n > 0 && !fits(lay)) {
+    // Last, the notes rise over the strip's empty lower margin, never over its
+    // lines, so that they end above the caption.
+    const sheetLimit = H / 2 + (limit - 0.009 * H - H / 2) / MAX_ZOOM;
+    const block = (row ? 0 : (n - 1) * pitch) + NOTE_H * s;
+    const floor = strip.lines.length ? lay.next + strip.height - STRIP_MARGIN * s : lay.next;
+    notes = Math.max(floor, Math.min(at, sheetLimit - block));
+  }
+  return { chips: lay.chips, next: lay.next, strip, notesAt: at, notes: { at: notes, pitch, row } };
+}
+
+function itemsOf(sc: CollageScene): string[] {
+  return Array.isArray(sc.items)
+    ? sc.items.filter((x): x is string => typeof x === 'string' && x !== '')
+    : [];
 }
 
 export function drawCollage(
@@ -102,9 +148,7 @@ export function drawCollage(
   const seed = collageSeed(sc);
   const headline = collageHeadline(sc);
   const date = text(sc.date);
-  const items = Array.isArray(sc.items)
-    ? sc.items.filter((x): x is string => typeof x === 'string' && x !== '')
-    : [];
+  const items = itemsOf(sc);
 
   const prog = clamp(L / Math.max(0.1, D), 0, 1);
   const zoom = 1.03 + 0.09 * easeInOut(prog);
@@ -131,7 +175,7 @@ export function drawCollage(
   const lay = collageLayout(c, W, H, sc, s);
   drawHeadline(c, lay.chips, seed, st, L, s);
   drawSubStrip(c, W, seed, lay.strip, lay.next, subProgress(L, wordsOf(headline).length), s);
-  drawNotes(c, W, H, seed, items, lay.notesAt, L, s);
+  drawNotes(c, W, H, seed, items, lay.notes.at, L, s, lay.notes);
   drawStamp(c, W, H, text(sc.stamp), date, L, s);
   c.restore();
 

@@ -215,6 +215,41 @@ describe('the collage headline on any frame', () => {
     }
   });
 
+  it.each(SIZES)('shows every item note above the documentary caption at %ix%i', (W, H) => {
+    const s = unit(W, H);
+    // A square frame cannot hold all of a long headline, a long sub, three notes and a
+    // three-line caption: there the notes still reach into the caption's top.
+    for (const sub of W === H ? [''] : ['', LONG_SUB]) {
+      const r = recording(W, H);
+      const lay = collageLayout(r.ctx, W, H, scene(sub), s);
+      const tops = [0, 1, 2].map((i) =>
+        lay.notes.row ? lay.notes.at : Math.min(lay.notes.at + i * lay.notes.pitch, 0.8 * H - 62 * s),
+      );
+      // Each note's line of text, centred 31 units below its top, clears the caption at the widest zoom.
+      for (const top of tops) {
+        const line = top + 31 * s + 17 * s;
+        expect(H / 2 + 1.12 * (line - H / 2) + 0.009 * H).toBeLessThanOrEqual(
+          docCaptionTop(r.ctx, W, H, STRESS_SAY, s) + 1,
+        );
+      }
+      expect(lay.notes.pitch).toBeGreaterThanOrEqual(50 * s - 1e-9);
+      expect(lay.notes.row).toBe(W >= H && lay.notes.row);
+    }
+  });
+
+  it('keeps the notes in their column, 76 units apart, where they fit', () => {
+    const [W, H] = [1080, 1920];
+    const s = unit(W, H);
+    const lay = collageLayout(
+      recording(W, H).ctx,
+      W,
+      H,
+      { headline: 'তিন গ্রামের গল্প', items: ['এক', 'দুই', 'তিন'] },
+      s,
+    );
+    expect([lay.notes.pitch, lay.notes.row]).toEqual([76 * s, false]);
+  });
+
   it('keeps the standard sizes where the headline fits', () => {
     const [W, H] = [1080, 1920];
     const s = unit(W, H);
