@@ -60,7 +60,7 @@ export interface CollageLayout {
   readonly notes: NotesPlace;
 }
 
-/** The Part's note pitch, and the closest notes may stack (their lines still show). */
+/** The notes' usual pitch, and the closest they may stack (their lines still show). */
 const NOTE_PITCH = 76;
 const MIN_NOTE_PITCH = 50;
 const NOTE_H = 62;
