@@ -39,7 +39,7 @@ export function collageSeed(sc: CollageScene): number {
   return Math.round(hashSeed(`${collageHeadline(sc)}|${text(sc.date)}`) * 997);
 }
 
-/** Headline sizes to try, largest first, when the headline and sub strip would reach the caption. */
+/** Headline sizes to try, largest first, when the stack under it would reach the caption. */
 const HEADLINE_SCALES = [0.9, 0.8, 0.7, 0.6] as const;
 const LAST_SCALES = [0.5, 0.45] as const;
 /** The camera's widest zoom and drift: the fit holds for the whole scene. */
@@ -64,7 +64,10 @@ export interface CollageLayout {
 const NOTE_PITCH = 76;
 const MIN_NOTE_PITCH = 50;
 const NOTE_H = 62;
-/** Below the strip's last line of text: its lines sit 40 + 50 k units from its top, 30 units apart from its end. */
+/**
+ * The strip's empty margin under its last line: line k sits 40 + 50 k units down a
+ * strip of 50 n + 30 units, and its letters reach about 18 units below that.
+ */
 const STRIP_MARGIN = 22;
 
 /**
@@ -103,7 +106,7 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
       lay = layoutHeadline(c, W, H, seed, headline, s, k);
     }
   };
-  // A wide frame has room across, not down: the notes go side by side before anything shrinks.
+  // A square or wide frame has room across, not down: the notes go side by side before anything shrinks.
   if (!fits(lay) && n > 1 && W >= H) row = true;
   shrink(HEADLINE_SCALES);
   while (!fits(lay) && !row && n > 1 && pitch > MIN_NOTE_PITCH * s)
