@@ -3,6 +3,7 @@
 import type { Plan } from '../plan/types';
 import { sceneView, type SceneView } from '../plan/view';
 import type { FrameOptions } from '../render/options';
+import { captionTop } from '../render/captions';
 import { drawKicker, drawTitleWords } from '../render/painters';
 import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
@@ -49,7 +50,12 @@ export function bubbleBottom(
   return Number.isFinite(y) ? Math.min(H * 0.43, y) : H * 0.43;
 }
 
-function nameLabels(c: Ctx, placed: Placement, s: number): void {
+/**
+ * The name labels, under each member's feet; on frames where that would put them
+ * behind the caption (square and wide ones), raised to end just above its top.
+ * `lowest` is that limit in stage coordinates.
+ */
+function nameLabels(c: Ctx, placed: Placement, s: number, lowest = Infinity): void {
   c.save();
   c.font = font(800, 30 * s);
   c.textAlign = 'center';
@@ -58,14 +64,36 @@ function nameLabels(c: Ctx, placed: Placement, s: number): void {
   for (const m of placed.members) {
     if (!(m.alpha > 0.01) || !m.ch.name) continue;
     const w = c.measureText(m.ch.name).width + 34 * s;
+    const top = Math.min(m.ground + 18 * s, lowest - 46 * s);
     c.globalAlpha = base * m.alpha;
-    rr(c, m.x - w / 2, m.ground + 18 * s, w, 46 * s, 23 * s);
+    rr(c, m.x - w / 2, top, w, 46 * s, 23 * s);
     c.fillStyle = 'rgba(0,0,0,.55)';
     c.fill();
     c.fillStyle = '#ffffff';
-    c.fillText(m.ch.name, m.x, m.ground + 42 * s);
+    c.fillText(m.ch.name, m.x, top + 24 * s);
   }
   c.restore();
+}
+
+/**
+ * Where the labels must end, in the camera's coordinates, to stay above the
+ * caption the frame draws for the spoken line (none without one). The caption's
+ * place counts even while captions are off, so the labels do not jump.
+ */
+export function labelsFloor(
+  c: Ctx,
+  W: number,
+  H: number,
+  s: number,
+  say: string,
+  view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
+  opts: Readonly<FrameOptions> | null | undefined,
+): number {
+  if (!say.trim()) return Infinity;
+  const style = typeof opts?.captionStyle === 'string' ? opts.captionStyle : 'karaoke';
+  const screen = captionTop(c, W, H, say, style) - 6 * s;
+  const y = (screen - H / 2 - view.shakeY) / (view.zoom || 1) + H / 2 - view.tiltY;
+  return Number.isFinite(y) ? y : Infinity;
 }
 
 export function drawCartoon(
@@ -88,7 +116,7 @@ export function drawCartoon(
   const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, false);
   drawProps(c, W, H, sc, local, t, s, placed.ground, view);
   drawForeground(c, W, H, sc, t, s, view);
-  nameLabels(c, placed, s);
+  nameLabels(c, placed, s, labelsFloor(c, W, H, s, text(sc.say), view, opts));
   c.restore();
   lightOverlay(c, W, H, view, s);
 

@@ -332,3 +332,35 @@ describe('the kicker and the brand', () => {
     }
   });
 });
+
+describe('the cartoon name labels', () => {
+  it.each(SIZES)('stay above the caption at %ix%i', (W, H) => {
+    const s = unit(W, H);
+    const plan = planOf(W, H, {
+      layout: 'cartoon',
+      camera: 'static',
+      cast: ['rafi', 'mim', 'dadu'],
+      speaker: 'rafi',
+      say: STRESS_SAY,
+    });
+    const r = recording(W, H);
+    drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+    const labels = r.texts.filter((t) => t.font.startsWith('800') && ['রাফি', 'মিম', 'দাদু'].includes(t.text));
+    expect(labels.length).toBe(3);
+    const top = captionTop(r.ctx, W, H, STRESS_SAY, 'karaoke');
+    for (const t of labels) expect(t.y + 22 * s).toBeLessThanOrEqual(top);
+  });
+
+  it('keep their place under the feet where the caption is lower', () => {
+    const [W, H] = [1080, 1920];
+    const s = unit(W, H);
+    const plan = planOf(W, H, { layout: 'cartoon', camera: 'static', cast: ['rafi'], say: 'চলো' });
+    const r = recording(W, H);
+    drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+    const free = recording(W, H);
+    const quiet = planOf(W, H, { layout: 'cartoon', camera: 'static', cast: ['rafi'], say: '' });
+    drawCartoon(free.ctx, W, H, sanitizeStyle('paper'), quiet, quiet.scenes[0] as Scene, 5, 6, 5, s, {});
+    const y = (rec: typeof r) => rec.texts.find((t) => t.text === 'রাফি' && t.font.startsWith('800'))!.y;
+    expect(y(r)).toBe(y(free));
+  });
+});
