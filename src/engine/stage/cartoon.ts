@@ -80,7 +80,7 @@ function nameLabels(c: Ctx, placed: Placement, s: number, lowest = Infinity): vo
  * caption the frame draws for the spoken line (none without one). The caption's
  * place counts even while captions are off, so the labels do not jump.
  */
-export function labelsFloor(
+function labelsFloor(
   c: Ctx,
   W: number,
   H: number,

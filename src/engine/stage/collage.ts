@@ -42,8 +42,23 @@ export function collageSeed(sc: CollageScene): number {
 /** Headline sizes to try, largest first, when the stack under it would reach the caption. */
 const HEADLINE_SCALES = [0.9, 0.8, 0.7, 0.6] as const;
 const LAST_SCALES = [0.5, 0.45] as const;
-/** The camera's widest zoom and drift: the fit holds for the whole scene. */
-const MAX_ZOOM = 1.12;
+// The camera: a zoom from 1.03 growing by 0.09, and a drift of 0.035 W across and
+// 0.018 H down over the scene, centred on its middle.
+const ZOOM_FROM = 1.03;
+const ZOOM_GROWTH = 0.09;
+const DRIFT_X = 0.035;
+const DRIFT_Y = 0.018;
+/** The widest zoom: the fits below hold for the whole scene, so nothing moves as it plays. */
+const MAX_ZOOM = ZOOM_FROM + ZOOM_GROWTH;
+
+/** The lowest a sheet line at `y` comes on screen during the scene. */
+const lowestOnScreen = (y: number, H: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + (DRIFT_Y / 2) * H;
+/** The sheet line that comes on screen no lower than `screen` during the scene. */
+const sheetLineAbove = (screen: number, H: number): number =>
+  H / 2 + (screen - (DRIFT_Y / 2) * H - H / 2) / MAX_ZOOM;
+/** The sheet column that comes on screen no further left than `screen`, or no further right with `side` -1. */
+const sheetColumn = (screen: number, W: number, side: 1 | -1): number =>
+  W / 2 + (screen + side * (DRIFT_X / 2) * W - W / 2) / MAX_ZOOM;
 
 /** Where the item notes go: their first top, how far apart they stand, and whether they stand in a row. */
 export interface NotesPlace {
@@ -88,7 +103,6 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
   let row = false;
   // The caption's place counts even while captions are off, so the headline does not jump.
   const limit = docCaptionTop(c, W, H, text(sc.say), s) - 12 * s;
-  const onScreen = (y: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + 0.009 * H;
   const notesAt = (l: { next: number }): number =>
     strip.lines.length ? l.next + strip.height + 26 * s : l.next;
   const bottom = (l: { next: number }): number => {
@@ -98,7 +112,7 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
     }
     return strip.lines.length ? l.next + strip.height : l.next - 30 * s;
   };
-  const fits = (l: { next: number }): boolean => onScreen(bottom(l)) <= limit;
+  const fits = (l: { next: number }): boolean => lowestOnScreen(bottom(l), H) <= limit;
   let lay = layoutHeadline(c, W, H, seed, headline, s);
   const shrink = (scales: readonly number[]) => {
     for (const k of scales) {
@@ -118,7 +132,7 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
   if (n > 0 && !fits(lay)) {
     // Last, the notes rise over the strip's empty lower margin, never over its
     // lines, so that they end above the caption.
-    const sheetLimit = H / 2 + (limit - 0.009 * H - H / 2) / MAX_ZOOM;
+    const sheetLimit = sheetLineAbove(limit, H);
     const block = (row ? 0 : (n - 1) * pitch) + NOTE_H * s;
     const floor = strip.lines.length ? lay.next + strip.height - STRIP_MARGIN * s : lay.next;
     notes = Math.max(floor, Math.min(at, sheetLimit - block));
@@ -154,9 +168,9 @@ export function drawCollage(
   const items = itemsOf(sc);
 
   const prog = clamp(L / Math.max(0.1, D), 0, 1);
-  const zoom = 1.03 + 0.09 * easeInOut(prog);
+  const zoom = ZOOM_FROM + ZOOM_GROWTH * easeInOut(prog);
   const dir = seed % 2 < 1 ? 1 : -1;
-  const cam = { x: W / 2 + dir * (prog - 0.5) * W * 0.035, y: H / 2 + (prog - 0.5) * H * 0.018, zoom };
+  const cam = { x: W / 2 + dir * (prog - 0.5) * W * DRIFT_X, y: H / 2 + (prog - 0.5) * H * DRIFT_Y, zoom };
   const paper = paintColor(sc.paper, '#f3e8cf');
 
   const steady = steadyFrame(_plan, scene, L, D);
@@ -172,7 +186,7 @@ export function drawCollage(
   drawSheet(c, W, H, seed, paper, s);
   drawPhotoCard(c, W, H, seed, date, L, s);
   // The tab ends 14 units inside the frame's right edge at the widest zoom and drift.
-  const right = W / 2 + (W - 14 * s - 0.0175 * W - W / 2) / MAX_ZOOM;
+  const right = sheetColumn(W - 14 * s, W, -1);
   drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts?.brand, s), right);
   drawDateTag(c, W, H, seed, date, s);
   const lay = collageLayout(c, W, H, sc, s);
@@ -239,7 +253,7 @@ export function tabPastBrand(c: Ctx, W: number, H: number, brand: unknown, s: nu
   // The tab's top on screen at the widest zoom; below the brand's line it can stay.
   const top = H / 2 + MAX_ZOOM * (0.105 * H - 34 * s - H / 2);
   if (top >= BRAND_BOTTOM * s) return 0.1 * W;
-  return Math.max(0.1 * W, W / 2 + (right + 0.0175 * W - W / 2) / MAX_ZOOM);
+  return Math.max(0.1 * W, sheetColumn(right, W, 1));
 }
 
 /** The dark documentary strip at the bottom, lighting the narration up word by word. */

@@ -68,8 +68,6 @@ export function fitTitleAndBubble(
   try {
     const lineCount = (text: string, width: number, size: number, weight: number): number =>
       text ? wrap(c, text, width, font(weight, size)).length : 0;
-    const wanted = (width: number): number =>
-      Math.min(BUBBLE_LINES, lineCount(line, width - 52 * s, 38 * s, 700));
     const above = kicker.trim() ? H * 0.09 + 33 * s : 0;
     // How many bubble lines fit between `top` and the speaker's head.
     const room = (top: number): number =>
@@ -77,7 +75,7 @@ export function fitTitleAndBubble(
     const titleBottom = (n: number, size: number): number =>
       n > 0 ? H * TITLE_Y + (n - 1) * 1.26 * size + 0.63 * size : above;
 
-    const want = wanted(maxW);
+    const want = Math.min(BUBBLE_LINES, lineCount(line, maxW - 52 * s, 38 * s, 700));
     const smallest = TITLE_SCALES[TITLE_SCALES.length - 1];
     for (const z of TITLE_SCALES) {
       const size = base * z;
