@@ -139,21 +139,34 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
 
   it('shares the frames among encoders as the cores allow, with the pictures one encoder makes', async () => {
     const one = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 4 });
+    const two = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 8 });
     const three = await exportInPage(s.page, { plan: PLAN, fps: 30, musicVol: 0.5, cores: 12 });
-    expect([one.encoders, three.encoders]).toEqual([1, 3]);
+    expect([one.encoders, two.encoders, three.encoders]).toEqual([1, 2, 3]);
     // Whatever the order the groups were drawn in, the page is left showing the last frame.
     for (const r of [one, three]) {
       expect(r.shown!.last).toBeLessThan(1);
       expect(r.shown!.middle).toBeGreaterThan(4);
     }
     const a = common(one, 'one-encoder');
-    const b = common(three, 'three-encoders');
-    for (const f of [a, b]) {
+    const b = common(two, 'two-encoders');
+    const c = common(three, 'three-encoders');
+    for (const f of [a, b, c]) {
       expect(streams(f).find((x) => x.codec_type === 'video')!.frames).toBe(expectedFrames(LENGTH, 30));
     }
     // Either side of where the second and third encoders take over (frames 60 and 120).
-    for (const t of [0.1, 1.95, 2.0, 3.95, 4.0, 4.5]) {
-      expect(meanAbsDiff(frameAt(a, t), frameAt(b, t)), `picture at ${t} s`).toBeLessThan(1);
+    const instants = [0.1, 1.95, 2.0, 3.95, 4.0, 4.5];
+    // The codec's own noise: the same frames coded by encoders that start and stop
+    // at other frames (the second of two takes over at 2 s, the first goes on at 4 s).
+    // A key frame that opens an encoder's run is coded a little differently from
+    // one in the middle of a run, by how much depends on the codec's build.
+    const noise = Math.max(...instants.map((t) => meanAbsDiff(frameAt(a, t), frameAt(b, t))));
+    expect(noise, 'the codec alone keeps pictures close enough to compare').toBeLessThan(2);
+    const limit = 1.5 * noise + 0.1;
+    for (const t of instants) {
+      expect(
+        meanAbsDiff(frameAt(a, t), frameAt(c, t)),
+        `picture at ${t} s (noise ${noise.toFixed(2)})`,
+      ).toBeLessThan(limit);
     }
   });
 

@@ -1,19 +1,16 @@
 // A fixed set of ordinary portrait frames (the sample texts of every kinetic layout,
-// short captions, dark styles with captions and light styles without) and their
-// pixel hashes. Frames like these must keep their pixels when the fitting code
-// changes. Run directly to record the hashes of the current code:
-//   node --import tsx tools/ordinary-frames.ts
+// short captions, dark styles with captions and light styles without), kept as
+// goldens: frames like these must keep their look when the fitting code changes.
+// `npm run golden -- ordinary` records them afresh.
 import '../test/setup-fonts';
 import { createCanvas } from '@napi-rs/canvas';
-import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import { drawFrame } from '../src/engine/render/frame';
 import type { FrameOptions } from '../src/engine/render/options';
 import type { Ctx } from '../src/engine/render/surface';
 import { SAMPLES } from './kinetic-samples';
 
-export const FIXTURE = 'src/engine/render/fixtures/ordinary-frames.json';
+export const ORDINARY_SUITE = 'ordinary';
 
 // A spoken line that fits the caption row: the gallery's longer sample line is
 // condensed to about two thirds of its width, which is itself a fault, not an ordinary frame.
@@ -73,19 +70,11 @@ export function ordinaryFrames(): OrdinaryFrame[] {
   return out;
 }
 
-/** Draws one frame on a fresh Skia surface, through `wrapCtx` when given, and hashes its pixels. */
-export function frameHash(f: OrdinaryFrame, wrapCtx: (c: Ctx) => Ctx = (c) => c): string {
+/** Draws one frame on a fresh Skia surface, through `wrapCtx` when given; its RGBA pixels. */
+export function frameRgba(f: OrdinaryFrame, wrapCtx: (c: Ctx) => Ctx = (c) => c): Uint8ClampedArray {
   const { plan } = normalizePlan(f.raw);
   const cv = createCanvas(f.W, f.H);
   const ctx = cv.getContext('2d');
   drawFrame(wrapCtx(ctx), plan, f.t, f.options);
-  const px = ctx.getImageData(0, 0, f.W, f.H).data;
-  return createHash('sha256').update(px).digest('hex').slice(0, 24);
-}
-
-if (process.argv[1]?.endsWith('ordinary-frames.ts')) {
-  const hashes: Record<string, string> = {};
-  for (const f of ordinaryFrames()) hashes[f.id] = frameHash(f);
-  writeFileSync(FIXTURE, `${JSON.stringify(hashes, null, 1)}\n`);
-  console.log(`${FIXTURE}: ${Object.keys(hashes).length} frames`);
+  return ctx.getImageData(0, 0, f.W, f.H).data;
 }
