@@ -223,7 +223,7 @@ export async function drawBlockSums(page: Page, list: StageCase[], where: Surfac
     const b64 = await page.evaluate(drawInPage, {
       list: batch,
       where,
-      full: false,
+      mode: 'sums' as const,
       workerScript: workerScript(),
     });
     out.push(...b64.map((x) => new Uint16Array(Uint8Array.from(Buffer.from(x, 'base64')).buffer)));
@@ -236,16 +236,34 @@ export async function drawPixels(page: Page, c: StageCase, where: Surface): Prom
   const [b64] = await page.evaluate(drawInPage, {
     list: [c],
     where,
-    full: true,
+    mode: 'pixels' as const,
     workerScript: workerScript(),
   });
   return Buffer.from(b64!, 'base64');
 }
 
+/** SHA-256 of each frame's RGBA pixels, to tell whether a change kept every byte. */
+export async function drawHashes(page: Page, list: StageCase[], where: Surface): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i += 12) {
+    const batch = list.slice(i, i + 12);
+    out.push(
+      ...(await page.evaluate(drawInPage, {
+        list: batch,
+        where,
+        mode: 'hash' as const,
+        workerScript: workerScript(),
+      })),
+    );
+  }
+  return out;
+}
+
 interface DrawArgs {
   list: StageCase[];
   where: Surface;
-  full: boolean;
+  /** What comes back of each frame: its block sums, its pixels, or a hash of them (all as text). */
+  mode: 'sums' | 'pixels' | 'hash';
   /** The built drawing helper's address on the page's server. */
   workerScript: string | null;
 }
@@ -281,8 +299,12 @@ async function drawInPage(a: DrawArgs): Promise<string[]> {
       E.drawFrame(ctx, plan, c.t, opts);
       data = ctx.getImageData(0, 0, w, h).data;
     }
-    if (a.full) res.push(toB64(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)));
-    else {
+    const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    if (a.mode === 'pixels') res.push(toB64(bytes));
+    else if (a.mode === 'hash') {
+      const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+      res.push(Array.from(d, (b) => b.toString(16).padStart(2, '0')).join(''));
+    } else {
       const sums = Uint16Array.from(g.__blockSums(data, w, h) as Uint32Array);
       res.push(toB64(new Uint8Array(sums.buffer)));
     }

@@ -3,17 +3,21 @@
 //   npm run golden -- stage ordinary      record every frame of these suites
 //   npm run golden -- "scenery river"     record the frames whose names hold the text
 //   npm run golden -- --check stage       say what would change; records nothing
+//   npm run golden -- --hashes FILE       write a SHA-256 of every frame's pixels, to show
+//                                         that a change kept every byte on this machine
 //   npm run golden -- --spread            measure the spread; records nothing
 //   npm run golden -- --spread --other-chromium PATH   and against another Chromium build
 // Recording prints every frame whose golden changed, and by how much.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, launchOptions } from '../e2e/chromium-path';
 import {
   againCases,
   drawBlockSums,
+  drawHashes,
   goldenName,
   preparePage,
   stageCases,
@@ -217,9 +221,31 @@ async function spread(other: string | null): Promise<void> {
   );
 }
 
+async function hashes(file: string): Promise<void> {
+  const all = stageCases();
+  const again = againCases(all);
+  const out: Record<string, string> = {};
+  await withStudio(null, async (page) => {
+    for (const [where, list] of [
+      ['page', all],
+      ['offscreen', again],
+      ['worker', again],
+    ] as const) {
+      const got = await drawHashes(page, list, where);
+      list.forEach((c, k) => (out[`stage/${c.name} on ${where}`] = got[k]!));
+    }
+  });
+  for (const f of ordinaryFrames())
+    out[`ordinary/${f.id}`] = createHash('sha256').update(frameRgba(f)).digest('hex');
+  writeFileSync(file, `${JSON.stringify(out, null, 1)}\n`);
+  console.log(`${file}: ${Object.keys(out).length} frames`);
+}
+
 const args = process.argv.slice(2);
 const otherAt = args.indexOf('--other-chromium');
-if (args.includes('--spread')) await spread(otherAt >= 0 ? (args[otherAt + 1] ?? null) : null);
+const hashesAt = args.indexOf('--hashes');
+if (hashesAt >= 0 && args[hashesAt + 1]) await hashes(args[hashesAt + 1]!);
+else if (args.includes('--spread')) await spread(otherAt >= 0 ? (args[otherAt + 1] ?? null) : null);
 else if (args.filter((a) => a !== '--check').length)
   await record(
     args.filter((a) => a !== '--check'),
