@@ -8,6 +8,13 @@ import { normalizePlan } from './plan/normalize';
 import { validatePlan } from './plan/validate';
 import { extractPlan } from './plan/extract';
 import { totalDur, sceneStart, sceneAt } from './plan/timing';
+import { frameSize } from './plan/size';
+import { durOf, safeColor } from './render/toolkit';
+import { styleTable } from './render/styleTable';
+
+export type { Plan, Scene, Character, ExtractResult } from './plan/types';
+export type { MusicMood, Size, Transition } from './plan/vocab';
+export type { FrameOptions } from './render/options';
 
 const copy = <T>(list: readonly T[]): T[] => list.slice();
 
@@ -72,6 +79,13 @@ export const KUVEngine = {
   totalDur,
   sceneStart,
   sceneAt,
+  frameSize,
+  /** A scene's length in seconds, as the timeline counts it. */
+  durOf,
+  /** The value when it is a hex colour, else the default. */
+  safeColor,
+  /** The styles table, as the engine reads it at every use. */
+  styleTable,
 };
 
 export type KUVEngineApi = typeof KUVEngine;
