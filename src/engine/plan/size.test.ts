@@ -11,6 +11,6 @@ describe('frameSize', () => {
     [{}, 720, 1280],
     [null, 720, 1280],
   ])('reads %j as %i x %i', (plan, w, h) => {
-    expect(frameSize(plan as never)).toEqual({ w, h });
+    expect(frameSize(plan)).toEqual({ w, h });
   });
 });
