@@ -1,9 +1,9 @@
 // The clipboard exchange with the outside assistant: copying out with three
 // fallbacks, and reading the answer back in when the user returns.
-import { KUVEngine } from '../engine';
+import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
-import { openEditor } from './editor';
 import { hasNative, nativeGetClipboard, nativeSetClipboard, onNativeResume } from './native';
+import { extractFrom, MAX_PLAN_CHARS, TOO_BIG } from './plan-extract';
 import { fieldVal, PROMPT_MARK } from './prompt';
 import { state } from './state';
 import { lsGet } from './storage';
@@ -15,8 +15,6 @@ export const CLIP_SPACING_MS = 700;
 /** A clipboard write that has not answered by then is given up for the copy command. */
 export const COPY_TIMEOUT_MS = 1600;
 export const COPY_FEEDBACK_MS = 2600;
-/** The longest text extraction accepts (256 KiB of UTF-16 code units). */
-export const MAX_PLAN_CHARS = 262_144;
 const MIN_PLAN_CHARS = 20;
 
 export const MSG = {
@@ -36,7 +34,7 @@ export const MSG = {
   filledToast: 'Clipboard থেকে plan পাওয়া গেছে ✓',
   readDenied:
     'Browser clipboard পড়ার অনুমতি দেয়নি — ঘরে চেপে ধরে Paste চাপুন, অথবা browser-এর site settings-এ clipboard অনুমতি দিন।',
-  tooBig: 'লেখাটা অনেক বড় (সর্বোচ্চ 256KB)।',
+  tooBig: TOO_BIG,
   applyUnreadable: 'Plan পড়া যায়নি — AI-এর পুরো উত্তরটা paste করুন।',
   truncated: 'উত্তরটা অসম্পূর্ণ ছিল — যতটা scene পাওয়া গেছে তা দিয়ে editor খুলেছে',
   opened: 'Plan দিয়ে editor খুলেছে',
@@ -246,28 +244,6 @@ export function clipTarget(): ClipTarget | null {
   return null;
 }
 
-interface Extracted {
-  plan: unknown;
-  error: string;
-  truncated: boolean;
-}
-
-function extract(text: string): Extracted {
-  const fn = (KUVEngine as unknown as { extractPlan?: unknown }).extractPlan;
-  if (typeof fn !== 'function') return { plan: null, error: '', truncated: false };
-  try {
-    const r = (fn as (t: string) => Partial<Extracted> | null | undefined)(text);
-    return {
-      plan: r?.plan ?? null,
-      error: typeof r?.error === 'string' ? r.error : '',
-      truncated: r?.truncated === true,
-    };
-  } catch (e) {
-    console.warn('plan extraction failed', e);
-    return { plan: null, error: '', truncated: false };
-  }
-}
-
 /** Places a clipboard text holding a plan into the target box; true when it did. */
 export function applyClipboardText(text: unknown, manual: boolean): boolean {
   const target = clipTarget();
@@ -287,7 +263,7 @@ export function applyClipboardText(text: unknown, manual: boolean): boolean {
   if ((lastCopiedText !== '' && t === lastCopiedText) || t.includes(PROMPT_MARK))
     return quiet(MSG.stillPrompt);
   if (!t.includes('{') || !t.includes('scenes')) return quiet(MSG.notPlan);
-  const r = extract(t);
+  const r = extractFrom(t);
   if (!r.plan) return quiet(r.error || MSG.unreadable);
 
   const current = box.value;
@@ -394,7 +370,7 @@ export function applyPastedPlan(): void {
     setMsg('create-msg', MSG.tooBig);
     return;
   }
-  const r = extract(text);
+  const r = extractFrom(text);
   if (!r.plan) {
     setMsg('create-msg', r.error || MSG.applyUnreadable);
     return;
@@ -402,7 +378,7 @@ export function applyPastedPlan(): void {
   let opened = false;
   try {
     brandFromForm();
-    opened = openEditor(r.plan, null, false, null);
+    opened = studio.openPlan(r.plan);
   } catch (e) {
     console.warn('editor could not open', e);
     setMsg('create-msg', MSG.editorFailed);

@@ -1,11 +1,10 @@
 // The create screen: the fields of the chosen creation type and the AI prompt.
 import './create.css';
-import { KUV_DATA } from '../data';
-import { initClipboard, copyText, forgetAutoFill, scheduleClipboardCheck } from './clipboard';
+import { copyText, forgetAutoFill, scheduleClipboardCheck } from './clipboard';
+import { onScreenEnter, provide, studio } from './controller';
+import { appData } from './data-api';
 import { $, html, setHtml, setMsg, type SafeHtml } from './dom';
 import { buildPrompt, fieldsOf, type CreateField } from './prompt';
-import { onScreenEnter } from './screens';
-import { show } from './shell';
 import { state } from './state';
 
 export { fieldVal, buildPrompt } from './prompt';
@@ -18,8 +17,7 @@ const MSG = {
 } as const;
 
 function creationTitle(type: string): string {
-  const g = (globalThis as { KUV_DATA?: { creationTypes?: unknown } }).KUV_DATA;
-  const list = (g ?? KUV_DATA)?.creationTypes;
+  const list = appData().creationTypes;
   if (Array.isArray(list)) {
     for (const rec of list as unknown[]) {
       const r = rec as { id?: unknown; title?: unknown } | null;
@@ -81,7 +79,7 @@ export function openCreate(type: string): void {
   setValue('paste-plan', '');
   forgetAutoFill('paste-plan');
   setMsg('create-msg', '');
-  show('create');
+  studio.show('create');
 }
 
 function promptArea(): HTMLTextAreaElement | null {
@@ -121,5 +119,5 @@ export function initCreate(): void {
   $('make-prompt')?.addEventListener('click', guarded(makePrompt));
   $('copy-prompt')?.addEventListener('click', guarded(copyPromptButton));
   onScreenEnter('create', scheduleClipboardCheck);
-  initClipboard();
+  provide('openCreate', openCreate);
 }

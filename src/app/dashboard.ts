@@ -1,13 +1,11 @@
 // The dashboard: creation cards, own videos and the sample plans.
 import './dashboard.css';
-import { KUV_DATA, type CreationType, type Sample } from '../data';
-import { totalDur as localTotalDur } from '../engine/plan/timing';
-import type { Plan } from '../engine/plan/types';
+import type { Plan } from '../engine';
+import { onScreenEnter, studio } from './controller';
+import { appData, type CreationType, type Sample } from './data-api';
 import { $, html, setHtml, setMsg, toast, type SafeHtml } from './dom';
-import { openEditor } from './editor';
-import { eng } from './engine-api';
+import { eng, engRead } from './engine-api';
 import { deleteProject, MAX_PROJECTS, projects, saveProjects, type ProjectRecord } from './projects';
-import { onScreenEnter } from './screens';
 
 export const DASH_MSG = {
   untitled: 'নামহীন ভিডিও',
@@ -30,20 +28,12 @@ const THUMB_MARGIN = '160px';
 const THUMB_H = 480;
 const THUMB_MIN_W = 180;
 
-type Data = { samplePlans?: unknown; creationTypes?: unknown };
-
-// The published data module wins, so the shell (or a console) sees the same lists the page shows.
-function data(): Data {
-  const g = (globalThis as { KUV_DATA?: unknown }).KUV_DATA;
-  return g && typeof g === 'object' ? g : KUV_DATA;
-}
-
 function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [];
 }
 
-const samples = (): Sample[] => list<Sample>(data().samplePlans);
-const creationTypes = (): CreationType[] => list<CreationType>(data().creationTypes);
+const samples = (): Sample[] => list<Sample>(appData().samplePlans);
+const creationTypes = (): CreationType[] => list<CreationType>(appData().creationTypes);
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -55,9 +45,8 @@ function sceneCount(plan: unknown): number {
 }
 
 function seconds(plan: Plan): number {
-  const f = eng('totalDur') ?? localTotalDur;
   try {
-    const t = f(plan);
+    const t = eng('totalDur')?.(plan) ?? 0;
     return Number.isFinite(t) ? Math.round(t) : 0;
   } catch {
     return 0;
@@ -68,10 +57,8 @@ function seconds(plan: Plan): number {
 
 const thumbCache = new Map<string, string>();
 
-function thumbSize(size: unknown): { w: number; h: number } {
-  const [a, b] = text(size || '720x1280').split('x');
-  const w = Number(a) || 720;
-  const h = Number(b) || 1280;
+function thumbSize(plan: Plan): { w: number; h: number } {
+  const { w, h } = engRead('frameSize')(plan);
   return { w: Math.max(THUMB_MIN_W, Math.round((w / h) * THUMB_H)), h: THUMB_H };
 }
 
@@ -86,7 +73,7 @@ export function demoThumb(sample: Sample): string {
     if (!normalize || !draw) return '';
     const plan = normalize(JSON.parse(JSON.stringify(sample.plan)) as unknown).plan;
     if (!plan) return '';
-    const { w, h } = thumbSize(plan.size);
+    const { w, h } = thumbSize(plan);
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
@@ -159,9 +146,9 @@ function fillThumbsWhenNear(): void {
 
 async function fillThumbs(): Promise<void> {
   const run = ++fillRun;
-  const ready = (globalThis as { KUVEngine?: { fontsReady?: () => Promise<boolean> } }).KUVEngine?.fontsReady;
+  const ready = eng('fontsReady');
   try {
-    if (typeof ready === 'function') await ready();
+    if (ready) await ready();
   } catch {
     // draw with what there is
   }
@@ -231,7 +218,7 @@ export function renderDashboard(): void {
 
 function openProject(id: string): void {
   const rec = projects().find((p) => p.id === id);
-  if (rec) openEditor(rec.plan, rec.id, false, null);
+  if (rec) studio.openPlan(rec.plan, { projectId: rec.id });
 }
 
 /* ---------- delete with a way back ---------- */
@@ -302,7 +289,7 @@ export function openSample(id: string): void {
   } catch {
     return;
   }
-  if (!openEditor(plan, null, false, `demo/${id}.mp3`)) return;
+  if (!studio.openPlan(plan, { voiceURL: `demo/${id}.mp3` })) return;
   setMsg('voice-msg', DASH_MSG.demoVoice, true);
   toast(DASH_MSG.demoOpened);
 }

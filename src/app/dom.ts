@@ -87,3 +87,9 @@ export function setMsg(id: string, message?: string | null, ok?: boolean): void 
   el.classList.toggle('ok', !!ok);
   el.classList.toggle('err', !ok && !!message);
 }
+
+/** Puts a value into a field, list or text area by id; a missing one is skipped. */
+export function setValue(id: string, value: string): void {
+  const el = $(id) as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null;
+  if (el) el.value = value;
+}

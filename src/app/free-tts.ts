@@ -1,9 +1,11 @@
 // The free voice-over: the device's own speech reads each scene's line while the
 // preview plays. It cannot be recorded, so it serves the preview only.
+import { onStopping } from './controller';
 import { $, on, setMsg, toast } from './dom';
-import { editorOpts, lockEditorBtns } from './editor';
 import { eng } from './engine-api';
 import { callNative, hasNative } from './native';
+import { lockEditorBtns } from './player-status';
+import { editorOpts } from './preview';
 import { state } from './state';
 import { updatePlayhead } from './timeline';
 import { speakRate, spokenLine } from './voice-rules';
@@ -185,6 +187,8 @@ function onFreeStop(): void {
 export function initFreeTts(): void {
   on('free-tts-play', 'click', onFreePlay);
   on('free-tts-stop', 'click', onFreeStop);
+  // Whatever stops the preview silences the device speech too.
+  onStopping(stopFreeTts);
   freeTtsStatus();
   // Voices often arrive after the page has loaded.
   try {

@@ -1,4 +1,4 @@
-// Start-up: publish the module objects in load order, then start the studio.
+// Start-up: publish the module objects in load order, then wire every screen and start the studio.
 // Only the page's own faces here; the drawing faces are declared when drawing needs them.
 import '@fontsource/hind-siliguri/400.css';
 import '@fontsource/hind-siliguri/500.css';
@@ -8,7 +8,16 @@ import { KUV_DATA } from '../data';
 import { KUVEngine } from '../engine';
 import { KUVVoice } from '../voice';
 import { KUVBackend } from './backend';
-import { startStudio } from './shell';
+import { initClipboard } from './clipboard';
+import { initCreate } from './create';
+import { initDashboard } from './dashboard';
+import { initEditor } from './editor';
+import { initFreeTts } from './free-tts';
+import { initPlanFile } from './planfile';
+import { initSettings } from './settings';
+import { initShell, startStudio } from './shell';
+import { initTools } from './tools';
+import { initVoiceover } from './voiceover';
 
 const g = globalThis as Record<string, unknown>;
 g.KUV_DATA = KUV_DATA;
@@ -16,4 +25,24 @@ g.KUVEngine = KUVEngine;
 g.KUVVoice = KUVVoice;
 g.KUVBackend = KUVBackend;
 
+initShell();
+// Each screen provides its behaviours to the controller; one that fails leaves the others working.
+const screens = [
+  initDashboard,
+  initCreate,
+  initClipboard,
+  initEditor,
+  initTools,
+  initPlanFile,
+  initVoiceover,
+  initFreeTts,
+  initSettings,
+];
+for (const init of screens) {
+  try {
+    init();
+  } catch (e) {
+    console.warn('wiring failed', e);
+  }
+}
 startStudio();

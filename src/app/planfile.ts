@@ -1,10 +1,11 @@
 // The plan file card: the plan as JSON text, copy, apply, save, subtitles, open a file.
 import { copyText } from './clipboard';
+import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
-import { flushPlanText, openEditor } from './editor';
 import { eng } from './engine-api';
+import { extractFrom } from './plan-extract';
+import { flushPlanText } from './plan-text';
 import { state } from './state';
-import { extractFrom, replacePlan } from './tools';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;
@@ -44,7 +45,7 @@ function onApply(): void {
     setMsg('editor-msg', r.error || MSG.unreadable, false);
     return;
   }
-  if (replacePlan(r.plan)) toast(MSG.applied);
+  if (studio.replacePlan(r.plan)) toast(MSG.applied);
 }
 
 function onSave(): void {
@@ -87,7 +88,7 @@ async function onLoad(): Promise<void> {
     setMsg('editor-msg', r.error || MSG.notPlan, false);
     return;
   }
-  if (openEditor(r.plan, null, false, null)) toast(MSG.opened);
+  if (studio.openPlan(r.plan)) toast(MSG.opened);
 }
 
 export function initPlanFile(): void {

@@ -1,7 +1,7 @@
 // The creation fields of each type and the prompt that carries them, with the
 // whole plan schema, to an outside AI chat assistant.
-import { KUV_DATA } from '../data';
-import { KUVEngine } from '../engine';
+import { appData } from './data-api';
+import { engList } from './engine-api';
 import { state } from './state';
 
 export type FieldKind = 'multi' | 'line' | 'choice';
@@ -115,16 +115,9 @@ const FORMAT_RULE =
 
 export const PROMPT_TAIL = 'মনে রেখো: উত্তর শুধু একটাই ```json code block — বাইরে কোনো লেখা নয়।';
 
-// Fixed parts of the template; every other list follows the engine.
-const FORMAT_LIST = ['kinetic', 'cartoon', 'cinematic', 'series', 'collage'];
-const CAMERA_LIST = ['static', 'pan-left', 'pan-right', 'zoom-in', 'zoom-out', 'tilt-up'];
-const LIGHT_LIST = ['day', 'sunset', 'night', 'spotlight'];
-const EVENT_LIST = ['zoom', 'pan', 'light', 'prop', 'title', 'shake', 'flash', 'enter', 'exit'];
-
 /** The style ids in table order, from the page's published data when there is one. */
 export function styleIds(): string[] {
-  const g = (globalThis as { KUV_DATA?: { styles?: unknown } }).KUV_DATA;
-  const styles = (g ?? KUV_DATA)?.styles;
+  const styles = appData().styles;
   if (!styles || typeof styles !== 'object' || Array.isArray(styles)) return [];
   return Object.keys(styles);
 }
@@ -152,15 +145,14 @@ function write(t: Tmpl): string {
 }
 
 function schemaLine(): string {
-  const E = KUVEngine;
   const str = bare('string');
   const template: Tmpl = {
     title: str,
-    format: oneOf(FORMAT_LIST),
+    format: oneOf(engList('formats')),
     style: bare('style-id'),
-    music: oneOf(E.musicMoods),
-    size: oneOf(E.sizes),
-    transition: oneOf(E.transitions),
+    music: oneOf(engList('musicMoods')),
+    size: oneOf(engList('sizes')),
+    transition: oneOf(engList('transitions')),
     characters: [
       {
         id: 'rafi',
@@ -168,8 +160,8 @@ function schemaLine(): string {
         color: '#2563eb',
         skin: '#f2c49b',
         hair: '#201713',
-        hairStyle: oneOf(E.hairStyles),
-        outfit: oneOf(E.outfits),
+        hairStyle: oneOf(engList('hairStyles')),
+        outfit: oneOf(engList('outfits')),
         size: 1,
         depth: 0.85,
       },
@@ -183,19 +175,19 @@ function schemaLine(): string {
         say: str,
         dur: bare('number'),
         icon: str,
-        layout: oneOf(E.layouts),
+        layout: oneOf(engList('layouts')),
         items: [str],
-        bg: oneOf(E.backgrounds),
+        bg: oneOf(engList('backgrounds')),
         cast: ['rafi'],
         speaker: 'rafi',
         dialogue: str,
-        mood: oneOf(E.moods),
-        action: oneOf(E.actions),
-        camera: oneOf(CAMERA_LIST),
-        light: oneOf(LIGHT_LIST),
+        mood: oneOf(engList('moods')),
+        action: oneOf(engList('actions')),
+        camera: oneOf(engList('cameras')),
+        light: oneOf(engList('lights')),
         depth: 0.6,
         props: ['kite'],
-        events: [{ word: 0, do: oneOf(EVENT_LIST), value: str }],
+        events: [{ word: 0, do: oneOf(engList('eventTypes')), value: str }],
       },
     ],
   };
@@ -212,7 +204,7 @@ function rulesLine(): string {
     'cinematic plan-এ layout cinematic, আর camera ও light দেবে। ' +
     'প্রতি scene-এ 1 থেকে 3টা events, word দিয়ে শব্দের সাথে বাঁধা (say বা dialogue-এ শব্দটার ক্রম)। ' +
     'props বেছে নেবে এই নামগুলো থেকে: ' +
-    KUVEngine.props.join(', ') +
+    engList('props').join(', ') +
     '। ' +
     'title-এ বর্গবন্ধনীর [শব্দ] হাইলাইট হয়। ' +
     'say হলো বলার আর caption-এর লাইন — ছোট, স্বাভাবিক বাংলা। ' +

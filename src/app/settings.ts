@@ -2,7 +2,7 @@
 import './settings.css';
 import { $, on, toast } from './dom';
 import { KEY_MAX, KEY_PROVIDERS, readKeys, writeKeys, type KeyRecord } from './keystore';
-import { onScreenEnter } from './screens';
+import { onScreenEnter } from './controller';
 import { lsGet, lsSet } from './storage';
 import { fetchVersionRecord, updateOutcome, APP_VERSION } from './update';
 

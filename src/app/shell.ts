@@ -1,13 +1,9 @@
 // The app shell: screens, history navigation, the one click handler and start-up.
 import './base.css';
+import { provide, runEnter, runLeaveEditor, studio } from './controller';
 import { $ } from './dom';
-import { runEnter, runLeaveEditor } from './screens';
 import { state, VIEWS, type View } from './state';
 import { lsGet } from './storage';
-import { initDashboard } from './dashboard';
-import { initCreate, openCreate } from './create';
-import { initEditor } from './editor';
-import { initSettings } from './settings';
 
 export function isView(v: unknown): v is View {
   return typeof v === 'string' && (VIEWS as readonly string[]).includes(v);
@@ -49,7 +45,7 @@ function onClick(ev: MouseEvent): void {
       const v = nav.getAttribute('data-nav');
       show(isView(v) ? v : 'dashboard');
     } else {
-      openCreate(create?.getAttribute('data-create') ?? 'new');
+      studio.openCreate(create?.getAttribute('data-create') ?? 'new');
     }
   } catch (e) {
     console.warn('navigation failed', e);
@@ -64,17 +60,16 @@ function restoreBrand(): void {
   if (typeof name === 'string' && name.trim() !== '' && field instanceof HTMLInputElement) field.value = name;
 }
 
-export function startStudio(): void {
+/** The shell's own listeners; they come before any screen's. */
+export function initShell(): void {
+  provide('show', show);
   window.addEventListener('popstate', onPopState);
   document.addEventListener('click', onClick);
   document.addEventListener('change', showPickedFile);
-  for (const init of [initDashboard, initCreate, initEditor, initSettings]) {
-    try {
-      init();
-    } catch (e) {
-      console.warn('wiring failed', e);
-    }
-  }
+}
+
+/** Once every screen is wired: the first screen, and the offline worker. */
+export function startStudio(): void {
   restoreBrand();
   show('dashboard');
   registerOfflineWorker();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmtTime, planSize, waveBars } from './timeline';
+import { fmtTime, waveBars } from './timeline';
 
 describe('timeline helpers', () => {
   it.each([
@@ -13,16 +13,6 @@ describe('timeline helpers', () => {
     [undefined, '0:00'],
   ])('fmtTime(%s) is %s', (t, want) => {
     expect(fmtTime(t)).toBe(want);
-  });
-
-  it.each([
-    [{ size: '1080x1080' }, { w: 1080, h: 1080 }],
-    [{ size: '' }, { w: 720, h: 1280 }],
-    [{ size: '0x720' }, { w: 720, h: 720 }],
-    [{ size: '1280x' }, { w: 1280, h: 1280 }],
-    [null, { w: 720, h: 1280 }],
-  ])('planSize(%j) is %j', (plan, want) => {
-    expect(planSize(plan)).toEqual(want);
   });
 
   it('waveBars makes the given number of bars, from values or a placeholder, never invisible', () => {

@@ -1,11 +1,9 @@
 // The editor timeline: ruler, one clip per scene with its thumbnail, caption,
 // voice and music tracks, and the playhead.
 import './timeline.css';
-import { durOf, safeColor } from '../engine/render/toolkit';
-import { styleTable } from '../engine/render/styleTable';
-import type { Plan } from '../engine/plan/types';
+import type { Plan } from '../engine';
 import { $, html, setHtml, trusted, type SafeHtml } from './dom';
-import { eng } from './engine-api';
+import { eng, engRead } from './engine-api';
 import { state } from './state';
 
 export const RESIZE_MS = 200;
@@ -27,15 +25,6 @@ let thumbCanvas: HTMLCanvasElement | null = null;
 /** The editor decides what selecting a clip does. */
 export function onClipSelect(fn: (i: number) => void): void {
   clipHandler = fn;
-}
-
-/** Frame size of a plan in pixels; 720 and 1280 stand in for a missing or zero part. */
-export function planSize(plan: { size?: unknown } | null | undefined): { w: number; h: number } {
-  const raw = typeof plan?.size === 'string' && plan.size ? plan.size : '720x1280';
-  const [a, b] = raw.split('x');
-  const w = Math.round(Number(a));
-  const h = Math.round(Number(b));
-  return { w: Number.isFinite(w) && w > 0 ? w : 720, h: Number.isFinite(h) && h > 0 ? h : 1280 };
 }
 
 export function fmtTime(t: unknown): string {
@@ -85,7 +74,7 @@ export function sceneThumb(i: number): string {
     if (hit !== undefined) return hit;
     const draw = eng('drawFrame');
     if (!draw) return '';
-    const { w, h } = planSize(plan);
+    const { w, h } = engRead('frameSize')(plan);
     const tw = Math.max(48, Math.round((THUMB_H * w) / h));
     const cv = thumbSurface(tw, THUMB_H);
     const c = cv.getContext('2d');
@@ -196,7 +185,8 @@ export function renderSceneStrip(): void {
   }
   put($('tl-ruler'), html`${ticks}`);
 
-  const st = styleTable()[plan.style];
+  const st = engRead('styleTable')()[plan.style];
+  const safeColor = engRead('safeColor');
   const g2 = safeColor(st?.bg2, '#312e81');
   const g1 = safeColor(st?.bg1, '#0b1023');
   const clipHtml: SafeHtml[] = [];
@@ -249,7 +239,7 @@ export function renderSceneStrip(): void {
   if (badge) badge.textContent = (plan.size || '720x1280').replace('x', '×');
 
   const cur = plan.scenes[state.sel];
-  updatePlayhead(start(plan, state.sel) + Math.min(0.8, durOf(cur) / 2), false);
+  updatePlayhead(start(plan, state.sel) + Math.min(0.8, engRead('durOf')(cur) / 2), false);
 }
 
 export function updatePlayhead(t: number, follow: boolean): void {

@@ -1,15 +1,13 @@
 // The editor's tools: the toolbar, the design panel, music, and the AI change panel.
 import './tools.css';
-import { safeColor } from '../engine/render/toolkit';
-import { styleTable } from '../engine/render/styleTable';
-import type { ExtractResult } from '../engine/plan/types';
-import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
-import { checkClipboard, copyText, MAX_PLAN_CHARS, MSG as CLIP_MSG } from './clipboard';
+import type { MusicMood, Size, Transition } from '../engine';
+import { checkClipboard, copyText } from './clipboard';
+import { onPlanShown, studio } from './controller';
 import { $, html, on, setHtml, setMsg, toast, type SafeHtml } from './dom';
-import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';
-import { eng } from './engine-api';
-import { commitHistoryNow, pushBeforeReplace } from './history';
-import { initPlanFile } from './planfile';
+import { eng, engRead } from './engine-api';
+import { commitHistoryNow } from './history';
+import { extractFrom } from './plan-extract';
+import { applyCanvasSize, drawCurrent, selTime } from './preview';
 import { state } from './state';
 import { lsGet, lsSet } from './storage';
 import { renderSceneStrip } from './timeline';
@@ -157,6 +155,7 @@ export function openTool(tool: string): void {
 }
 
 function chip(id: string, st: Record<string, unknown> | undefined, on: boolean, label: string): SafeHtml {
+  const safeColor = engRead('safeColor');
   const bg1 = safeColor(st?.bg1, CHIP_FALLBACK);
   const bg2 = safeColor(st?.bg2, CHIP_FALLBACK);
   const text = safeColor(st?.text, '#ffffff');
@@ -184,7 +183,7 @@ export function renderStyleGrid(): void {
   if (!grid) return;
   const cur = state.plan?.style;
   const groups = new Map<string, SafeHtml[]>();
-  for (const [id, st] of Object.entries(styleTable())) {
+  for (const [id, st] of Object.entries(engRead('styleTable')())) {
     const rec = st as unknown as Record<string, unknown> | undefined;
     const label = categoryLabel(rec?.category);
     let list = groups.get(label);
@@ -239,7 +238,7 @@ function planChoice(change: () => void): void {
   if (!state.plan) return;
   change();
   commitHistoryNow();
-  autosave();
+  studio.saveSoon();
 }
 
 function onStyleClick(ev: Event): void {
@@ -307,25 +306,6 @@ function onMusic(): void {
   });
 }
 
-/** The plan in an outside text; a failing extraction reads as "no plan", never as an exception. */
-export function extractFrom(text: string): ExtractResult {
-  // Told in the same words as every other path that refuses an oversized text.
-  if (text.length > MAX_PLAN_CHARS) return { plan: null, error: CLIP_MSG.tooBig, truncated: false };
-  try {
-    const r = eng('extractPlan')?.(text);
-    return { plan: r?.plan ?? null, error: r?.error ?? '', truncated: !!r?.truncated };
-  } catch (e) {
-    console.warn('plan extraction failed', e);
-    return { plan: null, error: '', truncated: false };
-  }
-}
-
-/** Replaces the open plan with a changed one so that one undo returns to it. */
-export function replacePlan(plan: unknown): boolean {
-  pushBeforeReplace();
-  return openEditor(plan, state.projectId, true);
-}
-
 function onAiPrompt(): void {
   if (!state.plan) return;
   const change = (($('ai-change') as HTMLTextAreaElement | null)?.value ?? '').trim();
@@ -350,7 +330,7 @@ function onAiApply(): void {
     setMsg('editor-msg', r.error || MSG.aiUnreadable, false);
     return;
   }
-  if (replacePlan(r.plan)) toast(r.truncated ? MSG.truncated : MSG.applied);
+  if (studio.replacePlan(r.plan)) toast(r.truncated ? MSG.truncated : MSG.applied);
 }
 
 /** Marks the tool row when more tools lie beyond either edge. */
@@ -396,5 +376,6 @@ export function initTools(): void {
   on('ai-prompt-btn', 'click', onAiPrompt);
   on('copy-ai-prompt', 'click', onCopyAiPrompt);
   on('ai-apply', 'click', onAiApply);
-  initPlanFile();
+  // Every plan shown marks its own style among the chips.
+  onPlanShown(renderStyleGrid);
 }

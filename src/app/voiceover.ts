@@ -2,13 +2,13 @@
 // scene (a voice per character) and joined into one track. The free device
 // voice-over lives in free-tts.ts.
 import './voiceover.css';
-import type { Character } from '../engine/plan/types';
+import type { Character } from '../engine';
 import { KUVVoice } from '../voice';
+import { onPlanShown, studio } from './controller';
 import { $, bnNum, html, on, setHtml, setMsg, toast } from './dom';
-import { autosave, onPlanChange, onStopSpeech, refreshPlanText, setVoiceTrack } from './editor';
 import { commitHistoryNow } from './history';
-import { initFreeTts, stopFreeTts } from './free-tts';
 import { readKeys, voiceKey } from './keystore';
+import { refreshPlanText } from './plan-text';
 import { state } from './state';
 import { lsGet, lsSet } from './storage';
 import {
@@ -23,6 +23,7 @@ import {
   voiceOptionsHTML,
   type Named,
 } from './voice-rules';
+import { setVoiceTrack } from './voice-track';
 
 const VOICE_MODULE_FILE = 'voice/index.ts';
 const SILENCE_RATE = 44_100;
@@ -147,7 +148,7 @@ function onCharVoice(ev: Event): void {
   else delete ch.voice;
   refreshPlanText();
   commitHistoryNow();
-  autosave();
+  studio.saveSoon();
   toast(el.value !== '' ? MSG.charSaved : MSG.charRemoved);
 }
 
@@ -330,8 +331,7 @@ export function initVoiceover(): void {
   on('ai-voice-load', 'click', safely(onLoadVoices));
   on('ai-voice-generate', 'click', safely(onGenerate));
   on('ai-voice-chars', 'change', onCharVoice);
-  onStopSpeech(stopFreeTts);
-  onPlanChange((fresh) => {
+  onPlanShown((fresh) => {
     if (fresh) {
       planEpoch++;
       setMsg('ai-voice-msg', '');
@@ -339,5 +339,4 @@ export function initVoiceover(): void {
     renderVoiceChars();
   });
   populateVoiceProviders();
-  initFreeTts();
 }

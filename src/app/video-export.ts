@@ -1,0 +1,104 @@
+// Export: recording the open plan into a video file, with its progress and outcome.
+import { $, setMsg, setValue, toast } from './dom';
+import { whenFontsReady } from './drawing-fonts';
+import { eng } from './engine-api';
+import { lockEditorBtns, lockSize, markExportStart, showExportProgress } from './player-status';
+import { applyCanvasSize, canvas, editorOpts, isExporting, musicVol } from './preview';
+import { hideShare, offerShare } from './share';
+import { state } from './state';
+import { updatePlayhead } from './timeline';
+
+const MSG = {
+  exportBusy: 'Export ইতিমধ্যে চলছে',
+  exportFailed: 'Export হয়নি — Chrome browser-এ চেষ্টা করো।',
+  videoMade: 'ভিডিও তৈরি',
+} as const;
+
+/** True from Export until its outcome: "Export চলছে" is on show. */
+let exportRunning = false;
+
+/** After an export: the size may change again, and a size chosen meanwhile now applies. */
+function endExport(): void {
+  lockSize(false);
+  applyCanvasSize();
+  if (state.plan) setValue('size-select', state.plan.size || '720x1280');
+}
+
+/** The engine cancels an export without a callback; its "running" note must not stay. */
+export function abandonExport(): void {
+  if (exportRunning) setMsg('editor-msg', '');
+  if (exportRunning) endExport();
+  exportRunning = false;
+}
+
+function errorText(err: unknown): string {
+  if (err instanceof Error && err.message) return err.message;
+  if (err && typeof err === 'object' && 'message' in err && typeof err.message === 'string' && err.message)
+    return err.message;
+  if (typeof err === 'string' && err) return err;
+  return MSG.exportFailed;
+}
+
+export function onExport(): void {
+  const plan = state.plan;
+  const cv = canvas();
+  if (!plan || !cv) return;
+  if (isExporting()) {
+    toast(MSG.exportBusy);
+    return;
+  }
+  const run = eng('exportVideo');
+  if (!run) {
+    setMsg('editor-msg', MSG.exportFailed, false);
+    return;
+  }
+  lockEditorBtns(true);
+  lockSize(true);
+  hideShare();
+  const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
+  setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
+  exportRunning = true;
+  markExportStart();
+  showExportProgress(0);
+  whenFontsReady(() => startExport(run, cv));
+}
+
+function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv: HTMLCanvasElement): void {
+  const plan = state.plan;
+  const fps = ($('export-fps') as HTMLSelectElement | null)?.value === '60' ? 60 : 30;
+  const failed = (err: unknown) => {
+    exportRunning = false;
+    lockEditorBtns(false);
+    endExport();
+    setMsg('editor-msg', errorText(err), false);
+  };
+  if (!plan) {
+    failed(null);
+    return;
+  }
+  markExportStart();
+  try {
+    run({
+      canvas: cv,
+      plan,
+      opts: editorOpts(),
+      voiceURL: state.voiceURL,
+      fps,
+      musicVol: musicVol(),
+      onTick: (t) => updatePlayhead(t, true),
+      onProgress: (f) => showExportProgress(f),
+      onDone: (ext, file) => {
+        exportRunning = false;
+        lockEditorBtns(false);
+        endExport();
+        setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
+        toast(MSG.videoMade);
+        offerShare(file, String(ext));
+      },
+      onError: failed,
+    });
+  } catch (e) {
+    // A recorder that throws at the start is a failed export, not a locked editor.
+    failed(e);
+  }
+}
