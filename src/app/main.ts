@@ -8,16 +8,17 @@ import { KUV_DATA } from '../data';
 import { KUVEngine } from '../engine';
 import { KUVVoice } from '../voice';
 import { KUVBackend } from './backend';
-import { initClipboard } from './clipboard';
-import { initCreate } from './create';
+// The screens in the order their style sheets cascade: the shell's base sheet first.
+import { initShell, startStudio } from './shell';
 import { initDashboard } from './dashboard';
 import { initEditor } from './editor';
-import { initFreeTts } from './free-tts';
-import { initPlanFile } from './planfile';
-import { initSettings } from './settings';
-import { initShell, startStudio } from './shell';
 import { initTools } from './tools';
+import { initPlanFile } from './planfile';
 import { initVoiceover } from './voiceover';
+import { initFreeTts } from './free-tts';
+import { initCreate } from './create';
+import { initClipboard } from './clipboard';
+import { initSettings } from './settings';
 
 const g = globalThis as Record<string, unknown>;
 g.KUV_DATA = KUV_DATA;
