@@ -4,8 +4,11 @@
 // key texts never rest anywhere in clear and never in the key-value store. A
 // shell may install a store of its own behind the same small interface.
 
-export const KEY_PROVIDERS = ['elevenlabs', 'cartesia', 'gemini', 'fish'] as const;
-export type KeyProvider = (typeof KEY_PROVIDERS)[number];
+import { VOICE_PROVIDER_IDS, type ProviderId } from '../voice';
+
+/** A key is kept for each voice service. */
+export const KEY_PROVIDERS = VOICE_PROVIDER_IDS;
+export type KeyProvider = ProviderId;
 export type KeyRecord = Partial<Record<KeyProvider, string>>;
 
 export const KEY_MAX = 300;

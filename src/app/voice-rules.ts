@@ -1,6 +1,7 @@
 // The rules of the voiceover panel that need no page: provider and voice lists,
 // the per-scene jobs, the checks before a run, error texts and the speech rate.
-import type { Plan } from '../engine/plan/types';
+import type { Plan } from '../engine';
+import { VOICE_PROVIDERS } from '../voice';
 import { bnNum, html, type SafeHtml } from './dom';
 
 export interface Named {
@@ -8,12 +9,11 @@ export interface Named {
   name: string;
 }
 
-export const VOICE_FALLBACK: readonly Named[] = [
-  { id: 'elevenlabs', name: 'ElevenLabs' },
-  { id: 'cartesia', name: 'Cartesia' },
-  { id: 'gemini', name: 'Gemini' },
-  { id: 'fish', name: 'Fish Audio' },
-];
+/** The providers shown when the published voice client gives none. */
+export const VOICE_FALLBACK: readonly Named[] = VOICE_PROVIDERS;
+
+/** The provider chosen until the user picks one. */
+export const DEFAULT_PROVIDER: string = VOICE_PROVIDERS[0].id;
 
 export const JOB_TEXT_MAX = 1000;
 export const OWN_FILE_MAX = 26_214_400;

@@ -15,6 +15,7 @@ import {
   buildJobs,
   checkJobs,
   cleanVoices,
+  DEFAULT_PROVIDER,
   isAudioFile,
   mapProviders,
   OWN_FILE_MAX,
@@ -90,14 +91,14 @@ export function voiceProviders(): Named[] {
 }
 
 export function currentProvider(): string {
-  return select('ai-voice-provider')?.value || 'elevenlabs';
+  return select('ai-voice-provider')?.value || DEFAULT_PROVIDER;
 }
 
 export function populateVoiceProviders(): void {
   const el = select('ai-voice-provider');
   if (!el) return;
-  const stored = lsGet<unknown>('voice_provider', 'elevenlabs');
-  const want = el.value || (typeof stored === 'string' && stored ? stored : 'elevenlabs');
+  const stored = lsGet<unknown>('voice_provider', DEFAULT_PROVIDER);
+  const want = el.value || (typeof stored === 'string' && stored ? stored : DEFAULT_PROVIDER);
   const list = voiceProviders();
   setHtml(el, html`${list.map((p) => html`<option value="${p.id}">${p.name}</option>`)}`);
   el.value = list.some((p) => p.id === want) ? want : (list[0]?.id ?? '');

@@ -1,14 +1,18 @@
 // Settings of the client: where each service lives and how long to wait for it.
 // The page's connect-src names exactly these four origins; change both together.
 
-export type ProviderId = 'elevenlabs' | 'cartesia' | 'gemini' | 'fish';
-
-export const PROVIDERS: readonly { readonly id: ProviderId; readonly name: string }[] = [
+/** The voice services, in display order: the one list of them, for the client and the studio. */
+export const PROVIDERS = [
   { id: 'elevenlabs', name: 'ElevenLabs' },
   { id: 'cartesia', name: 'Cartesia' },
   { id: 'gemini', name: 'Gemini' },
   { id: 'fish', name: 'Fish Audio' },
-];
+] as const satisfies readonly { id: string; name: string }[];
+
+export type ProviderId = (typeof PROVIDERS)[number]['id'];
+
+/** The services' ids, in display order. */
+export const PROVIDER_IDS: readonly ProviderId[] = PROVIDERS.map((p) => p.id);
 
 export const BASE_URLS: Readonly<Record<ProviderId, string>> = {
   elevenlabs: 'https://api.elevenlabs.io',

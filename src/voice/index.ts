@@ -6,6 +6,7 @@ import {
   GEMINI_MODEL,
   MAX_TEXT,
   PROVIDERS,
+  PROVIDER_IDS,
   type ProviderId,
   TIME_LIMIT_MS,
   type VoiceSettings,
@@ -35,7 +36,7 @@ import { clampText } from './text';
 import { silentWav, wavBlob } from './wav';
 
 export type { ClipRecord, ProviderId, VoiceEntry, VoiceSettings };
-export { VoiceError, MSG as VOICE_MSG };
+export { VoiceError, MSG as VOICE_MSG, PROVIDERS as VOICE_PROVIDERS, PROVIDER_IDS as VOICE_PROVIDER_IDS };
 
 export interface ProviderEntry {
   id: ProviderId;

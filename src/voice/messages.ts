@@ -1,5 +1,10 @@
 // Every text the voice client can show the user, in one place for review.
 // {p} is always a provider's display name.
+import { PROVIDERS } from './config';
+
+const names = PROVIDERS.map((p) => p.name);
+/** "ElevenLabs, Cartesia, Gemini বা Fish Audio": every service, the last after "or". */
+const CHOICES = `${names.slice(0, -1).join(', ')} বা ${names.at(-1) ?? ''}`;
 
 export const MSG = {
   emptyText: 'Voice বানানোর জন্য লেখা (text) খালি — আগে scene-এর লেখা দিন।',
@@ -10,8 +15,7 @@ export const MSG = {
   badKey: (p: string) =>
     `${p}-এর API key-তে এমন অক্ষর আছে যা key-তে থাকে না (মাঝে space, line break বা বাংলা/অন্য লিপির অক্ষর) — key-টা আবার ঠিকভাবে copy করে বসান।`,
   noVoice: (p: string) => `${p}-এর জন্য একটি voice বেছে নিন (voice তালিকা থেকে), তারপর আবার চেষ্টা করুন।`,
-  unknownProvider: (v: string) =>
-    `অজানা voice provider: ${v} — ElevenLabs, Cartesia, Gemini বা Fish Audio বেছে নিন।`,
+  unknownProvider: (v: string) => `অজানা voice provider: ${v} — ${CHOICES} বেছে নিন।`,
   noFetch: (p: string) =>
     `${p}-কে ডাকা যাচ্ছে না — এই browser-এ network (fetch) সুবিধা নেই। নতুন কোনো browser (Chrome, Edge বা Firefox) দিয়ে খুলে আবার চেষ্টা করুন।`,
   timeout: (p: string) =>
