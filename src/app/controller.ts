@@ -20,8 +20,6 @@ export interface StudioActions {
   replacePlan(plan: unknown): boolean;
   /** Saves the open plan shortly, after a burst of edits. */
   saveSoon(): void;
-  /** Stops the preview, the speech and a running export. */
-  stop(): void;
   /** Shows a screen; `push` false adds no navigation entry. */
   show(view: View, push?: boolean): void;
   /** Opens the create screen for a creation type id. */
@@ -33,7 +31,6 @@ const actions: StudioActions = {
   openPlan: () => false,
   replacePlan: () => false,
   saveSoon: () => {},
-  stop: () => {},
   show: () => {},
   openCreate: () => {},
 };
@@ -48,7 +45,6 @@ export const studio: StudioActions = {
   openPlan: (plan, how) => actions.openPlan(plan, how),
   replacePlan: (plan) => actions.replacePlan(plan),
   saveSoon: () => actions.saveSoon(),
-  stop: () => actions.stop(),
   show: (view, push) => actions.show(view, push),
   openCreate: (type) => actions.openCreate(type),
 };

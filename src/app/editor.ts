@@ -66,7 +66,6 @@ export function initEditor(): void {
   provide('openPlan', openPlan);
   provide('replacePlan', replacePlan);
   provide('saveSoon', autosave);
-  provide('stop', stopAll);
   onHistoryApply(applySnapshotPlan);
   onClipSelect(selectScene);
   onScreenEnter('editor', () => {

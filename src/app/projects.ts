@@ -1,5 +1,5 @@
 // Saved videos on this device: the project list and its save rules.
-import type { Plan } from '../engine/plan/types';
+import type { Plan } from '../engine';
 import type { SyncResult } from './backend';
 import { $, toast } from './dom';
 import { state } from './state';

@@ -1,4 +1,4 @@
-import type { Plan } from '../engine/plan/types';
+import type { Plan } from '../engine';
 
 export const VIEWS = ['dashboard', 'create', 'editor', 'settings'] as const;
 export type View = (typeof VIEWS)[number];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Plan } from '../engine/plan/types';
-import { normalizePlan } from '../engine/plan/normalize';
+import { KUVEngine, type Plan } from '../engine';
 import {
   buildJobs,
   checkJobs,
@@ -14,7 +13,7 @@ import {
 } from './voice-rules';
 
 function plan(input: unknown): Plan {
-  const r = normalizePlan(input);
+  const r = KUVEngine.normalizePlan(input);
   if (!r.plan) throw new Error(r.errors.join(' '));
   return r.plan;
 }
