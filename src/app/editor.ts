@@ -2,7 +2,7 @@
 import './editor.css';
 import type { Plan, Scene } from '../engine/plan/types';
 import type { FrameOptions } from '../engine/render/options';
-import { durOf } from '../engine/render/toolkit';
+import { durOf } from '../engine/plan/read';
 import { $, on, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import {

@@ -1,8 +1,8 @@
 // The editor timeline: ruler, one clip per scene with its thumbnail, caption,
 // voice and music tracks, and the playhead.
 import './timeline.css';
-import { durOf, safeColor } from '../engine/render/toolkit';
-import { styleTable } from '../engine/render/styleTable';
+import { durOf, safeColor } from '../engine/plan/read';
+import { styleTable } from '../engine/plan/styleTable';
 import type { Plan } from '../engine/plan/types';
 import { $, html, setHtml, trusted, type SafeHtml } from './dom';
 import { eng } from './engine-api';

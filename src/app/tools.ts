@@ -1,9 +1,9 @@
 // The editor's tools: the toolbar, the design panel, music, and the AI change panel.
 import './tools.css';
-import { safeColor } from '../engine/render/toolkit';
-import { styleTable } from '../engine/render/styleTable';
+import { safeColor } from '../engine/plan/read';
+import { styleTable } from '../engine/plan/styleTable';
 import type { ExtractResult } from '../engine/plan/types';
-import type { MusicMood, Size, Transition } from '../engine/plan/vocab';
+import type { MusicMood, Size, Transition } from '../engine/vocab';
 import { checkClipboard, copyText, MAX_PLAN_CHARS, MSG as CLIP_MSG } from './clipboard';
 import { $, html, on, setHtml, setMsg, toast, type SafeHtml } from './dom';
 import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';

@@ -1,6 +1,6 @@
 // KUVEngine: the one public face of the engine. The app, the Android shell and
 // the browser tests reach the engine only through this object.
-import * as V from './plan/vocab';
+import * as V from './vocab';
 import { fontsReady } from './render/fonts';
 import { drawFrame } from './render/frame';
 import { SOUND_API } from './sound';
@@ -9,11 +9,11 @@ import { validatePlan } from './plan/validate';
 import { extractPlan } from './plan/extract';
 import { totalDur, sceneStart, sceneAt } from './plan/timing';
 import { frameSize } from './plan/size';
-import { durOf, safeColor } from './render/toolkit';
-import { styleTable } from './render/styleTable';
+import { durOf, safeColor } from './plan/read';
+import { styleTable } from './plan/styleTable';
 
 export type { Plan, Scene, Character, ExtractResult } from './plan/types';
-export type { MusicMood, Size, Transition } from './plan/vocab';
+export type { MusicMood, Size, Transition } from './vocab';
 export type { FrameOptions } from './render/options';
 
 const copy = <T>(list: readonly T[]): T[] => list.slice();

@@ -4,7 +4,7 @@ import { STYLES } from '../../data/styles';
 import { MSG, normalizePlan } from './normalize';
 import type { Plan } from './types';
 import { validatePlan } from './validate';
-import * as V from './vocab';
+import * as V from '../vocab';
 
 const plan = (raw: unknown): Plan => {
   const r = normalizePlan(raw);

@@ -1,11 +1,12 @@
 // The plan normaliser: any input becomes a complete plan, or no plan with one message.
-import { num, clamp } from '../render/toolkit';
-import { styleTable } from '../render/styleTable';
+import { num } from './read';
+import { clamp } from '../math';
+import { styleTable } from './styleTable';
 import { normalizeCharacters } from './characters';
 import { extractPlan } from './extract';
 import { normalizeScene } from './scene';
 import type { NormalizeResult, Plan, Series } from './types';
-import { BACKGROUNDS, FORMATS, MUSIC_MOODS, SIZES, TRANSITIONS, isIn } from './vocab';
+import { BACKGROUNDS, FORMATS, MUSIC_MOODS, SIZES, TRANSITIONS, isIn } from '../vocab';
 import { field, has, isRecord, pick, shown, text } from './pick';
 import type { Rec } from './pick';
 

@@ -1,4 +1,5 @@
-import { clamp, durOf, str } from '../render/toolkit';
+import { clamp } from '../math';
+import { durOf, str } from './read';
 import type { Scene } from './types';
 
 type HasScenes = { scenes?: unknown } | null | undefined;

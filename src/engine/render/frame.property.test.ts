@@ -18,8 +18,8 @@ import {
   PROP_NAMES,
   SIZES,
   TRANSITIONS,
-} from '../plan/vocab';
-import { styleTable } from './styleTable';
+} from '../vocab';
+import { styleTable } from '../plan/styleTable';
 import { drawFrame } from './frame';
 import type { FrameOptions } from './options';
 

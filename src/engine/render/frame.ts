@@ -1,13 +1,15 @@
 import { sceneAt, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
-import { CAPTION_STYLES, isIn } from '../plan/vocab';
+import { CAPTION_STYLES, isIn } from '../vocab';
 import { drawCaption } from './captions';
 import { pauseLayerCache } from './layer-cache';
 import type { FrameOptions } from './options';
 import { sanitizeStyle, type Style } from './palette';
 import { drawScene } from './scene';
 import type { Ctx } from './surface';
-import { clamp, durOf, font, num, unit } from './toolkit';
+import { clamp } from '../math';
+import { durOf, num } from '../plan/read';
+import { font, unit } from './toolkit';
 import {
   TRANSITION_SECS,
   drawWipeEdge,

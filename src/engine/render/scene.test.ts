@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
-import { LAYOUTS } from '../plan/vocab';
+import { LAYOUTS } from '../vocab';
 import { FALLBACK_STYLE, type Style } from './palette';
 import { drawRing } from './painters';
 import { drawPattern } from './patterns';

@@ -1,6 +1,6 @@
-import { TRANSITIONS, isIn, type Transition } from '../plan/vocab';
+import { TRANSITIONS, isIn, type Transition } from '../vocab';
 import type { Ctx } from './surface';
-import { clamp, easeBack, easeInOut } from './toolkit';
+import { clamp, easeBack, easeInOut } from '../math';
 
 /** Every scene but the first opens with a transition of this many seconds. */
 export const TRANSITION_SECS = 0.4;

@@ -5,7 +5,7 @@ import { totalDur } from '../plan/timing';
 import { drawFrame } from '../render/frame';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
-import { num } from '../render/toolkit';
+import { num } from '../plan/read';
 import { startMusic, stopMusic } from './music';
 import { player } from './record';
 import { duckMusic, frameMouth, playVoice, prepareVoiceEnvelope } from './voice';

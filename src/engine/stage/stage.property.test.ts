@@ -15,7 +15,7 @@ import {
   OUTFITS,
   PROP_NAMES,
   SIZES,
-} from '../plan/vocab';
+} from '../vocab';
 import { drawFrame } from '../render/frame';
 import type { FrameOptions } from '../render/options';
 
