@@ -2,7 +2,7 @@
 // the browser tests reach the engine only through this object.
 import * as V from './vocab';
 import { fontsReady } from './render/fonts';
-import { drawFrame } from './render/frame';
+import { drawFrame } from './compose/frame';
 import { SOUND_API } from './sound';
 import { normalizePlan } from './plan/normalize';
 import { validatePlan } from './plan/validate';

@@ -2,6 +2,9 @@ import { clamp } from '../math';
 import { durOf, str } from './read';
 import type { Scene } from './types';
 
+/** Every scene but the first opens with a transition of this many seconds. */
+export const TRANSITION_SECS = 0.4;
+
 type HasScenes = { scenes?: unknown } | null | undefined;
 
 function sceneList(plan: HasScenes): unknown[] {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
-import { drawFrame } from './frame';
+import { drawFrame } from '../compose/frame';
 import { opaqueColor, setLayerCache } from './layer-cache';
 
 afterEach(() => setLayerCache(true));

@@ -6,7 +6,7 @@ import { LAYOUTS, SIZES } from '../vocab';
 import { KINETIC_LAYOUTS, type KineticLayout } from './layouts';
 import { STYLES } from '../../data/styles';
 import { FALLBACK_STYLE, sanitizeStyle, type Style } from './palette';
-import { drawScene } from './scene';
+import { drawScene } from '../compose/scene';
 import { contrast, rgbOf } from './toolkit';
 
 interface Drawn {

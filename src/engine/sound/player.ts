@@ -2,7 +2,7 @@
 // time, with the mood music and the voice started together with the loop.
 import type { Plan } from '../plan/types';
 import { totalDur } from '../plan/timing';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
 import { num } from '../plan/read';

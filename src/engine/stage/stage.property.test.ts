@@ -16,7 +16,7 @@ import {
   PROP_NAMES,
   SIZES,
 } from '../vocab';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 
 const WORDS = [

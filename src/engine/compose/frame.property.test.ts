@@ -21,7 +21,7 @@ import {
 } from '../vocab';
 import { styleTable } from '../plan/styleTable';
 import { drawFrame } from './frame';
-import type { FrameOptions } from './options';
+import type { FrameOptions } from '../render/options';
 
 const WORDS = [
   'আজ',
