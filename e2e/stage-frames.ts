@@ -286,7 +286,7 @@ async function drawInPage(a: DrawArgs): Promise<string[]> {
   const res: string[] = [];
   for (const c of a.list) {
     const { plan } = E.normalizePlan(c.raw);
-    const [w, h] = c.size.split('x').map(Number) as [number, number];
+    const { w, h } = E.frameSize(c.size);
     const opts = { brand: 'KUV Studio', captionStyle: 'karaoke' };
     let data: Uint8ClampedArray;
     if (a.where === 'worker') {

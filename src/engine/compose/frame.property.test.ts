@@ -22,6 +22,7 @@ import {
 import { styleTable } from '../plan/styleTable';
 import { drawFrame } from './frame';
 import type { FrameOptions } from '../render/options';
+import { frameSize } from '../plan/size';
 
 const WORDS = [
   'আজ',
@@ -177,7 +178,7 @@ function deepFreeze<T>(v: T): T {
 }
 
 function draw(plan: Plan, t: unknown, opts: FrameOptions | undefined, fill: string): Buffer {
-  const [w, h] = plan.size.split('x').map(Number) as [number, number];
+  const { w, h } = frameSize(plan);
   const { canvas, ctx } = surface(w, h);
   ctx.fillStyle = fill;
   ctx.fillRect(0, 0, w, h);
