@@ -24,11 +24,12 @@ const clockAndRandom = [
   },
 ];
 
-// The engine's floors, from the ground up. A file may import only what stands on a
-// lower floor; one floor's folders do not import each other either. Listed by the
-// name each has under src/engine (a folder, or a file without its extension).
+// The engine's floors, from the ground up, all standing on src/data. A file may import
+// only what stands on a lower floor; one floor's folders do not import each other
+// either. Listed by the name each has under src/engine (a folder, or a file without
+// its extension).
 const FLOORS = [
-  ['math', 'vocab'],
+  ['math'],
   ['plan'],
   ['render'],
   ['scenery', 'characters'],
@@ -92,7 +93,7 @@ const floorFences = FLOORS.flatMap((names, level) =>
 
 const layerFences = [
   {
-    // Plain data: it may name the engine's vocabularies, nothing else of the engine.
+    // Plain data, and the vocabularies both it and the engine stand on: it imports nothing outside itself.
     files: ['src/data/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -101,9 +102,9 @@ const layerFences = [
         {
           patterns: [
             {
-              regex: '^(?:\\.\\./)+(?:engine(?!/(?:math|vocab)$)|voice|app)(?:/|$)',
+              regex: '^\\.\\./',
               message:
-                'The data module stands on the ground floor: it may import only engine/math and engine/vocab.',
+                'The data module is the ground the engine stands on: it imports nothing outside src/data.',
             },
           ],
         },

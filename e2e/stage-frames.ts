@@ -4,7 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKGROUNDS, LIGHTS, PROP_NAMES } from '../src/engine/vocab';
+import { BACKGROUNDS, LIGHTS, PROP_NAMES } from '../src/data/vocab';
 import { BLOCK_SUMS_SRC } from '../test/golden';
 
 export const STAGE_SUITE = 'stage';

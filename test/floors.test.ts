@@ -17,7 +17,7 @@ const probe = ([name, from]: readonly string[]) =>
 
 describe('the lint fence between floors', () => {
   it.each([
-    ['src/engine/math.ts', ['LAYOUTS', './vocab']],
+    ['src/engine/math.ts', ['LAYOUTS', '../data/vocab']],
     ['src/engine/plan/probe.ts', ['drawCaption', '../render/captions']],
     ['src/engine/plan/probe.ts', ['KUVEngine', '..']],
     ['src/engine/render/probe.ts', ['drawCartoon', '../stage']],
@@ -29,6 +29,7 @@ describe('the lint fence between floors', () => {
     ['src/engine/sound/probe.ts', ['KUVEngine', '../index']],
     ['src/engine/index.ts', ['state', '../app/state']],
     ['src/data/probe.ts', ['num', '../engine/plan/read']],
+    ['src/data/probe.ts', ['clamp', '../engine/math']],
     ['src/voice/probe.ts', ['drawFrame', '../engine/compose/frame']],
   ])('refuses an import that runs up: %s importing %j', async (file, what) => {
     const errors = await fenceErrors(file, probe(what));
@@ -44,7 +45,8 @@ describe('the lint fence between floors', () => {
     ['src/engine/stage/probe.ts', ['drawFigure', '../characters/figure']],
     ['src/engine/compose/probe.ts', ['drawCartoon', '../stage']],
     ['src/engine/sound/probe.ts', ['drawFrame', '../compose/frame']],
-    ['src/data/probe.ts', ['LAYOUTS', '../engine/vocab']],
+    ['src/data/probe.ts', ['LAYOUTS', './vocab']],
+    ['src/engine/render/probe.ts', ['LAYOUTS', '../../data/vocab']],
     ['src/voice/probe.ts', ['KUVEngine', '../engine']],
   ])('lets an import that points down pass: %s importing %j', async (file, what) => {
     expect(await fenceErrors(file, probe(what))).toEqual([]);

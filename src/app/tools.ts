@@ -3,7 +3,7 @@ import './tools.css';
 import { safeColor } from '../engine/plan/read';
 import { styleTable } from '../engine/plan/styleTable';
 import type { ExtractResult } from '../engine/plan/types';
-import type { MusicMood, Size, Transition } from '../engine/vocab';
+import type { MusicMood, Size, Transition } from '../data/vocab';
 import { checkClipboard, copyText, MAX_PLAN_CHARS, MSG as CLIP_MSG } from './clipboard';
 import { $, html, on, setHtml, setMsg, toast, type SafeHtml } from './dom';
 import { applyCanvasSize, autosave, drawCurrent, openEditor, selTime } from './editor';

@@ -1,6 +1,6 @@
 // KUVEngine: the one public face of the engine. The app, the Android shell and
 // the browser tests reach the engine only through this object.
-import * as V from './vocab';
+import * as V from '../data/vocab';
 import { fontsReady } from './render/fonts';
 import { drawFrame } from './compose/frame';
 import { SOUND_API } from './sound';
@@ -13,7 +13,7 @@ import { durOf, safeColor } from './plan/read';
 import { styleTable } from './plan/styleTable';
 
 export type { Plan, Scene, Character, ExtractResult } from './plan/types';
-export type { MusicMood, Size, Transition } from './vocab';
+export type { MusicMood, Size, Transition } from '../data/vocab';
 export type { FrameOptions } from './render/options';
 
 const copy = <T>(list: readonly T[]): T[] => list.slice();

@@ -1,7 +1,7 @@
 // The character figure: the call, its frame and proportions, and the order in which the parts are drawn.
 import { normalizeCharacter } from '../plan/characters';
 import type { Character } from '../plan/types';
-import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../vocab';
+import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { clamp, hashSeed } from '../math';
 import { mixHex } from '../render/toolkit';

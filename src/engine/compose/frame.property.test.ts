@@ -18,7 +18,7 @@ import {
   PROP_NAMES,
   SIZES,
   TRANSITIONS,
-} from '../vocab';
+} from '../../data/vocab';
 import { styleTable } from '../plan/styleTable';
 import { drawFrame } from './frame';
 import type { FrameOptions } from '../render/options';

@@ -10,7 +10,7 @@ import type { FrameOptions } from '../render/options';
 import { sanitizeStyle, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { font, unit } from '../render/toolkit';
-import { CAPTION_STYLES, isIn } from '../vocab';
+import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { drawScene } from './scene';
 import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
 

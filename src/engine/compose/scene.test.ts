@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
-import { LAYOUTS } from '../vocab';
+import { LAYOUTS } from '../../data/vocab';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
 import { drawRing } from '../render/painters';
 import { drawPattern } from '../render/patterns';

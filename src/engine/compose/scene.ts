@@ -10,7 +10,7 @@ import { drawPattern } from '../render/patterns';
 import type { Ctx } from '../render/surface';
 import { unit } from '../render/toolkit';
 import { drawCartoon, drawCinematic, drawCollage } from '../stage';
-import { LAYOUTS, isIn, type Layout } from '../vocab';
+import { LAYOUTS, isIn, type Layout } from '../../data/vocab';
 
 /** One scene of one frame, as the dispatcher hands it to the scene's painter. */
 export interface SceneCall {

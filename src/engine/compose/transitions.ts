@@ -2,7 +2,7 @@
 import { clamp, easeBack, easeInOut } from '../math';
 import { TRANSITION_SECS } from '../plan/timing';
 import type { Ctx } from '../render/surface';
-import { TRANSITIONS, isIn, type Transition } from '../vocab';
+import { TRANSITIONS, isIn, type Transition } from '../../data/vocab';
 
 /** The plan's transition; anything outside the vocabulary fades. */
 export function transitionOf(value: unknown): Transition {

@@ -5,7 +5,7 @@ import { styleTable } from './styleTable';
 import { normalizeCharacters } from './characters';
 import { normalizeScene } from './scene';
 import type { NormalizeResult, Plan, Series } from './types';
-import { BACKGROUNDS, FORMATS, MUSIC_MOODS, SIZES, TRANSITIONS, isIn } from '../vocab';
+import { BACKGROUNDS, FORMATS, MUSIC_MOODS, SIZES, TRANSITIONS, isIn } from '../../data/vocab';
 import { field, has, isRecord, pick, shown, text } from './pick';
 import type { Rec } from './pick';
 

@@ -5,7 +5,7 @@ import { normalizePlan } from './normalize';
 import { MSG } from './normalize-record';
 import type { Plan } from './types';
 import { validatePlan } from './validate';
-import * as V from '../vocab';
+import * as V from '../../data/vocab';
 
 const plan = (raw: unknown): Plan => {
   const r = normalizePlan(raw);

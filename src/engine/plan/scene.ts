@@ -3,7 +3,16 @@ import { clamp } from '../math';
 import { num, safeColor } from './read';
 import { normalizeEvents } from './events';
 import type { Scene } from './types';
-import { BACKGROUNDS, CAMERAS, LAYOUTS, LIGHTS, MOODS, isIn, type Format, type Layout } from '../vocab';
+import {
+  BACKGROUNDS,
+  CAMERAS,
+  LAYOUTS,
+  LIGHTS,
+  MOODS,
+  isIn,
+  type Format,
+  type Layout,
+} from '../../data/vocab';
 import {
   alt,
   asRecord,

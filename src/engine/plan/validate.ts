@@ -2,7 +2,7 @@
 import { num } from './read';
 import { totalDur } from './timing';
 import type { ValidateResult } from './types';
-import { FORMATS, isIn } from '../vocab';
+import { FORMATS, isIn } from '../../data/vocab';
 import { asRecord, field, text } from './pick';
 
 export const MSG = {

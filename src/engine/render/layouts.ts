@@ -1,5 +1,5 @@
 // The fourteen kinetic layouts, one painter each.
-import type { Layout } from '../vocab';
+import type { Layout } from '../../data/vocab';
 import * as cards from './layouts-cards';
 import type { LayoutPainter } from './layouts-frame';
 import * as hero from './layouts-hero';

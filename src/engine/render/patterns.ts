@@ -1,5 +1,5 @@
 import { TAU } from '../math';
-import { PATTERNS, isIn, type Pattern } from '../vocab';
+import { PATTERNS, isIn, type Pattern } from '../../data/vocab';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
 

@@ -1,5 +1,5 @@
 // Colour tables by setting and light, and the sets that decide which frame a setting gets.
-import { BACKGROUNDS, isIn, type Background } from '../vocab';
+import { BACKGROUNDS, isIn, type Background } from '../../data/vocab';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
 import { safeColor } from '../plan/read';
 import type { SkyTriple } from './types';

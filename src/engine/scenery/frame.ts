@@ -4,7 +4,7 @@ import type { Ctx } from '../render/surface';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
 import { bCirc, mixHex, unit } from '../render/toolkit';
 import { clamp } from '../math';
-import { LIGHTS, isIn, type Background, type Light } from '../vocab';
+import { LIGHTS, isIn, type Background, type Light } from '../../data/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { MOSQUE_HILL } from './countryside';
 import { DISTANT_HILL } from './groups-open';

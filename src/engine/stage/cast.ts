@@ -4,7 +4,7 @@ import { normalizeCharacter } from '../plan/characters';
 import { mouthFromText } from '../plan/timing';
 import type { Character, Plan, Scene } from '../plan/types';
 import type { SceneView } from '../plan/view';
-import { DEPTH_DEFAULTS, type Action } from '../vocab';
+import { DEPTH_DEFAULTS, type Action } from '../../data/vocab';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
 import { clamp, ease } from '../math';

@@ -1,7 +1,7 @@
 // Props of a staged scene: which ones, where they stand and when they pop in.
 import type { SceneView } from '../plan/view';
 import { propRevealAt } from '../plan/view';
-import { PROP_NAMES, isIn } from '../vocab';
+import { PROP_NAMES, isIn } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { bEll } from '../render/toolkit';
 import { clamp, easeBack } from '../math';

@@ -15,7 +15,7 @@ import {
   OUTFITS,
   PROP_NAMES,
   SIZES,
-} from '../vocab';
+} from '../../data/vocab';
 import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 
