@@ -24,6 +24,113 @@ const clockAndRandom = [
   },
 ];
 
+// The engine's floors, from the ground up, all standing on src/data. A file may import
+// only what stands on a lower floor; one floor's folders do not import each other
+// either. Listed by the name each has under src/engine (a folder, or a file without
+// its extension).
+const FLOORS = [
+  ['math'],
+  ['plan'],
+  ['render'],
+  ['scenery', 'characters'],
+  ['stage'],
+  ['compose'],
+  ['sound'],
+  ['index'],
+];
+const FOLDERS = new Set(['plan', 'render', 'scenery', 'characters', 'stage', 'compose', 'sound']);
+
+/** A regular expression for an import of the engine-level name `name` from `depth` folders below src/engine. */
+function reach(name, depth) {
+  if (name === 'index')
+    return depth === 0 ? '^\\.(?:/index)?$' : `^(?:\\.\\./){${depth - 1}}\\.\\.(?:/index)?$`;
+  const up = depth === 0 ? '\\./' : `(?:\\.\\./){${depth}}`;
+  return `^${up}${name}(?:/|$)`;
+}
+
+const runsUp = (floor, names) =>
+  `This import runs up a floor: ${floor} may import only what stands below it (${names}). Move the code to the floor it belongs on.`;
+
+/** The no-restricted-imports rule for the files of one engine name, at one depth below src/engine. */
+function fenceFor(name, level, depth) {
+  if (level === 0) {
+    const message = `${name} is the ground floor: it imports nothing, so that every floor may stand on it.`;
+    return { 'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.', message }] }] };
+  }
+  const above = FLOORS.slice(level)
+    .flat()
+    .filter((n) => n !== name);
+  const below = FLOORS.slice(0, level).flat().join(', ');
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...above.map((n) => ({ regex: reach(n, depth), message: runsUp(name, `${below}, data`) })),
+          {
+            regex: '^(?:\\.\\./)+(?:app|voice)(?:/|$)',
+            message: 'The engine never imports the voice or the app.',
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// A folder's own subfolders are fenced too, each depth with its own way back up.
+const DEPTHS = [1, 2, 3];
+const floorFences = FLOORS.flatMap((names, level) =>
+  names.flatMap((name) =>
+    FOLDERS.has(name)
+      ? DEPTHS.map((depth) => ({
+          files: [`src/engine/${name}/${'*/'.repeat(depth - 1)}*.ts`],
+          ignores: ['**/*.test.ts'],
+          rules: fenceFor(name, level, depth),
+        }))
+      : [{ files: [`src/engine/${name}.ts`], rules: fenceFor(name, level, 0) }],
+  ),
+);
+
+const layerFences = [
+  {
+    // Plain data, and the vocabularies both it and the engine stand on: it imports nothing outside itself.
+    files: ['src/data/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message:
+                'The data module is the ground the engine stands on: it imports nothing outside src/data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/voice/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\.\\./)+(?:engine/(?!index$).+|data|app)(?:/|$)',
+              message:
+                'The voice reaches the engine through its public face (src/engine/index.ts) only, and never the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,5 +173,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  ...floorFences,
+  ...layerFences,
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

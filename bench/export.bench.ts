@@ -13,6 +13,7 @@ import { serveFolder } from '../e2e/static-server';
 import { avcStrings, videoBitrate } from '../src/engine/sound/offline-codecs';
 import { encoderCount, GroupSplit, KEY_FRAME_SECONDS } from '../src/engine/sound/offline-groups';
 import { stats } from './stats';
+import { frameSize } from '../src/engine/plan/size';
 
 const TAIL = 0.35;
 const LENGTH = 20; // five scenes of 4 s
@@ -55,7 +56,7 @@ const EXPORT_IN_PAGE = `async function ({ raw, fps, voice, recorder }) {
   if (recorder) globalThis.VideoEncoder = undefined;
   const { plan } = E.normalizePlan(raw);
   const canvas = document.createElement('canvas');
-  [canvas.width, canvas.height] = String(plan.size).split('x').map(Number);
+  ({ w: canvas.width, h: canvas.height } = E.frameSize(plan));
   document.body.appendChild(canvas);
   const bytes = Uint8Array.from(atob(voice), (c) => c.charCodeAt(0));
   const voiceURL = URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
@@ -131,7 +132,7 @@ const RASTER = `function ({ raw, frames, warmup }) {
   const E = globalThis.KUVEngine;
   const { plan } = E.normalizePlan(raw);
   const total = E.totalDur(plan);
-  const [w, h] = String(plan.size).split('x').map(Number);
+  const { w, h } = E.frameSize(plan);
   const out = {};
   for (const copy of [false, true, false, true]) {
     const cv = document.createElement('canvas');
@@ -179,7 +180,7 @@ export default async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'kuv-bench-'));
   try {
     for (const size of SIZES) {
-      const [w, h] = size.split('x').map(Number) as [number, number];
+      const { w, h } = frameSize(size);
       const frames = Math.round((LENGTH + TAIL) * FPS);
       const page = await freshPage(url, browser);
 

@@ -2,7 +2,7 @@
 // with the raster (a one-pixel read makes the canvas paint). Prints figures; asserts nothing.
 // Serves the build that npm run bench makes (dist/, or the folder named by KUV_DIST) for its fonts.
 import { loadScenery } from '../e2e/page-module';
-import { BACKGROUNDS, LIGHTS } from '../src/engine/plan/vocab';
+import { BACKGROUNDS, LIGHTS } from '../src/data/vocab';
 import { fmt, stats } from './stats';
 import { withStudioPage } from './studio-page';
 

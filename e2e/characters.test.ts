@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS } from '../src/engine/plan/vocab';
+import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS } from '../src/data/vocab';
 import { loadCharacters } from './page-module';
 import { openStudio, type Studio } from './harness';
 

@@ -130,7 +130,7 @@ export function exportInPage(page: Page, args: PageExportArgs): Promise<PageExpo
     }
     const { plan } = E.normalizePlan(a.plan);
     const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = String(plan.size).split('x').map(Number) as [number, number];
+    ({ w: canvas.width, h: canvas.height } = E.frameSize(plan));
     document.body.appendChild(canvas);
     let voiceURL: string | undefined;
     if (a.voiceB64) {

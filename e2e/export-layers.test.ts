@@ -44,7 +44,7 @@ describe('backdrop layer cache in Chromium', () => {
           const E = (globalThis as any).KUVEngine;
           const { plan } = E.normalizePlan({ style, transition, size, scenes });
           const total = E.totalDur(plan);
-          const [w, h] = size.split('x').map(Number) as [number, number];
+          const { w, h } = E.frameSize(size);
           const run = async (canCopy: boolean) => {
             const cv = document.createElement('canvas');
             cv.width = w;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStudio, type Studio } from './harness';
+import { frameSize } from '../src/engine/plan/size';
 
 // Every kinetic layout at the five frame sizes and in the five caption styles,
 // with texts from ordinary up to the normaliser's limits, on style rows spread so
@@ -136,7 +137,7 @@ function cases(styles: string[]): Case[] {
           icon: ICONS[Math.floor(rnd() * ICONS.length)],
           items,
         };
-        const [W, H] = size.split('x').map(Number) as [number, number];
+        const { w: W, h: H } = frameSize(size);
         out.push({
           id: `${layout} ${size} ${captionStyle} ${style} level ${level}`,
           W,

@@ -41,7 +41,7 @@ describe('the scenery in Chromium', () => {
       };
       let k = 0;
       for (const size of E.sizes as string[]) {
-        const [W, H] = size.split('x').map(Number) as [number, number];
+        const { w: W, h: H } = E.frameSize(size);
         const cv = document.createElement('canvas');
         cv.width = W;
         cv.height = H;

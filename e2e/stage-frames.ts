@@ -4,7 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKGROUNDS, LIGHTS, PROP_NAMES } from '../src/engine/plan/vocab';
+import { BACKGROUNDS, LIGHTS, PROP_NAMES } from '../src/data/vocab';
 import { BLOCK_SUMS_SRC } from '../test/golden';
 
 export const STAGE_SUITE = 'stage';
@@ -286,7 +286,7 @@ async function drawInPage(a: DrawArgs): Promise<string[]> {
   const res: string[] = [];
   for (const c of a.list) {
     const { plan } = E.normalizePlan(c.raw);
-    const [w, h] = c.size.split('x').map(Number) as [number, number];
+    const { w, h } = E.frameSize(c.size);
     const opts = { brand: 'KUV Studio', captionStyle: 'karaoke' };
     let data: Uint8ClampedArray;
     if (a.where === 'worker') {

@@ -12,6 +12,7 @@ import {
   type StageCase,
   type Surface,
 } from './stage-frames';
+import { frameSize } from '../src/engine/plan/size';
 
 // Staged frames keep their look while their drawing code is reworked: each frame
 // drawn on Chromium's canvas is held against its golden within the tolerance that
@@ -30,7 +31,7 @@ describe('staged frames match their goldens', () => {
     const sums = await drawBlockSums(s.page, list, where);
     const out: string[] = [];
     for (const [k, c] of list.entries()) {
-      const [w, h] = c.size.split('x').map(Number) as [number, number];
+      const { w, h } = frameSize(c.size);
       const name = goldenName(c, where);
       const got: GoldenCheck = checkGolden(STAGE_SUITE, name, w, h, sums[k]!);
       if (got.ok) continue;

@@ -6,6 +6,7 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioSamples, decodeErrors, rms } from './fixtures';
 import { openStudio, type Studio } from './harness';
+import { frameSize } from '../src/engine/plan/size';
 
 // A cartoon sample exported with its demo voice-over: the speaker's lips, read
 // back from the video file, must open with the voice and rest in its pauses.
@@ -52,7 +53,7 @@ describe('a cartoon sample exported with its demo voice', () => {
       const sample = (globalThis as any).KUV_DATA.samplePlans.find((p: any) => p.id === id);
       const { plan } = E.normalizePlan(JSON.parse(JSON.stringify(sample.plan)));
       const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = String(plan.size).split('x').map(Number) as [number, number];
+      ({ w: canvas.width, h: canvas.height } = E.frameSize(plan));
       document.body.appendChild(canvas);
       const voiceURL = `demo/${id}.mp3`;
       const out: { errors: string[]; b64?: string; ext?: string; plan: unknown } = { errors: [], plan };
@@ -97,9 +98,7 @@ describe('a cartoon sample exported with its demo voice', () => {
     const probes = await s.page.evaluate(
       ({ plan, times }) => {
         const E = (globalThis as any).KUVEngine;
-        const [W, H] = String((plan as any).size)
-          .split('x')
-          .map(Number) as [number, number];
+        const { w: W, h: H } = E.frameSize(plan);
         const cv = document.createElement('canvas');
         cv.width = W;
         cv.height = H;
@@ -149,7 +148,7 @@ describe('a cartoon sample exported with its demo voice', () => {
     execFileSync('mkdir', ['-p', frames]);
     execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', `fps=${1 / STEP}`, join(frames, '%04d.png')]);
     const pngs = readdirSync(frames).sort();
-    const [W, H] = plan.size.split('x').map(Number) as [number, number];
+    const { w: W, h: H } = frameSize(plan);
     const cv = createCanvas(W, H);
     const cx = cv.getContext('2d');
     const voice = audioSamples(file, 8000);

@@ -70,7 +70,7 @@ describe('staged scenes in Chromium', () => {
           const out: { size: string; fresh: boolean; again: boolean; painted: boolean }[] = [];
           for (const size of E.sizes as string[]) {
             const { plan } = E.normalizePlan({ size, characters, scenes: [scene] });
-            const [w, h] = size.split('x').map(Number) as [number, number];
+            const { w, h } = E.frameSize(size);
             const pixels = (c: any) => c.getImageData(0, 0, w, h).data as Uint8ClampedArray;
             const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.every((v, i) => v === b[i]);
             const page = document.createElement('canvas');

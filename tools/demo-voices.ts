@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SAMPLE_PLANS, type Sample } from '../src/data/samples';
-import { durOf } from '../src/engine/render/toolkit';
+import { durOf } from '../src/engine/plan/read';
 
 export const DEMO_DIR = 'web/public/demo';
 // What each voice-over was made from; kept beside the script so it never ships with the app.

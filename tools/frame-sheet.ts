@@ -3,7 +3,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plan } from '../src/engine/plan/types';
-import { drawFrame } from '../src/engine/render/frame';
+import { drawFrame } from '../src/engine/compose/frame';
 import type { FrameOptions } from '../src/engine/render/options';
 
 export interface SheetCell {

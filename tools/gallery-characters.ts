@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { drawCharacter } from '../src/engine/characters';
 import { normalizeCharacter } from '../src/engine/plan/characters';
 import type { Character } from '../src/engine/plan/types';
-import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '../src/engine/plan/vocab';
+import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '../src/data/vocab';
 
 const OUT = 'gallery';
 const CELL_W = 300;

@@ -6,7 +6,7 @@ import '../test/setup-fonts';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { sceneView, type SceneView } from '../src/engine/plan/view';
-import { BACKGROUNDS, LIGHTS, type Background, type Light } from '../src/engine/plan/vocab';
+import { BACKGROUNDS, LIGHTS, type Background, type Light } from '../src/data/vocab';
 import { sanitizeStyle } from '../src/engine/render/palette';
 import type { Ctx } from '../src/engine/render/surface';
 import { unit } from '../src/engine/render/toolkit';

@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
 import { sceneStart } from '../src/engine/plan/timing';
-import { PROP_NAMES } from '../src/engine/plan/vocab';
+import { PROP_NAMES } from '../src/data/vocab';
 import { SAMPLE_PLANS } from '../src/data/samples';
 import { drawProp, propKind, propUnit } from '../src/engine/stage';
 

@@ -7,7 +7,7 @@ import { frameSheet, type SheetCell } from './frame-sheet';
 import { mkdirSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
-import { CAPTION_STYLES } from '../src/engine/plan/vocab';
+import { CAPTION_STYLES } from '../src/data/vocab';
 import { KINETIC_LAYOUTS } from '../src/engine/render/layouts';
 import { DARK_STYLES, LIGHT_STYLES, LIMIT_FIELDS, STRESS_FIELDS, STRESS_SAY } from './stress-samples';
 

@@ -7,7 +7,7 @@ import { frameSheet, type SheetCell } from './frame-sheet';
 import { mkdirSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
-import { CAPTION_STYLES, TRANSITIONS } from '../src/engine/plan/vocab';
+import { CAPTION_STYLES, TRANSITIONS } from '../src/data/vocab';
 import { LONG_SAY, SAMPLES, SAY } from './kinetic-samples';
 
 const OUT = 'gallery';

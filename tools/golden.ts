@@ -40,6 +40,7 @@ import {
   type Comparison,
 } from '../test/golden';
 import { frameRgba, ORDINARY_SUITE, ordinaryFrames } from './ordinary-frames';
+import { frameSize } from '../src/engine/plan/size';
 
 interface Drawn {
   suite: string;
@@ -78,7 +79,7 @@ async function withStudio<T>(
 
 function stageBlocks(list: StageCase[], sums: Uint16Array[], where: Surface): Drawn[] {
   return list.map((c, k) => {
-    const [w, h] = c.size.split('x').map(Number) as [number, number];
+    const { w, h } = frameSize(c.size);
     return { suite: STAGE_SUITE, name: goldenName(c, where), blocks: blocksOf(sums[k]!, w, h) };
   });
 }

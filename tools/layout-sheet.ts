@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Scene } from '../src/engine/plan/types';
 import { KINETIC_LAYOUTS, type KineticLayout } from '../src/engine/render/layouts';
 import { sanitizeStyle, type Style } from '../src/engine/render/palette';
-import { drawScene } from '../src/engine/render/scene';
+import { drawScene } from '../src/engine/compose/scene';
 import type { Ctx } from '../src/engine/render/surface';
 import { font } from '../src/engine/render/toolkit';
 

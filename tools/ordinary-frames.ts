@@ -5,7 +5,7 @@
 import '../test/setup-fonts';
 import { createCanvas } from '@napi-rs/canvas';
 import { normalizePlan } from '../src/engine/plan/normalize';
-import { drawFrame } from '../src/engine/render/frame';
+import { drawFrame } from '../src/engine/compose/frame';
 import type { FrameOptions } from '../src/engine/render/options';
 import type { Ctx } from '../src/engine/render/surface';
 import { SAMPLES } from './kinetic-samples';

@@ -1,4 +1,4 @@
-import type { Action } from '../engine/plan/vocab';
+import type { Action } from './vocab';
 
 /** Bengali name of an engine action, for any screen that names actions. */
 export interface ActionLabel {

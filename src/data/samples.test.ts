@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KUVEngine } from '../engine';
 import { totalDur } from '../engine/plan/timing';
 import { KUV_DATA } from '.';
-import { ACTIONS } from '../engine/plan/vocab';
+import { ACTIONS } from './vocab';
 
 // id, title, format, style, music, transition, layouts, characters, series episode, has events
 const TABLE = [

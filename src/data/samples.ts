@@ -12,7 +12,7 @@ import type {
   Outfit,
   Size,
   Transition,
-} from '../engine/plan/vocab';
+} from './vocab';
 
 // Samples are written in the plan's input form (what an assistant would write);
 // the typed vocabulary fields catch a misspelt layout or setting at build time.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PATTERNS } from '../engine/plan/vocab';
+import { PATTERNS } from './vocab';
 import { STYLES, type StyleRow } from './styles';
 
 // The rows whose colours are fixed; every other row's colours are our own design.

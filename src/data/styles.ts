@@ -1,4 +1,4 @@
-import type { Pattern } from '../engine/plan/vocab';
+import type { Pattern } from './vocab';
 
 export interface StyleRow {
   name: string;

@@ -1,19 +1,19 @@
 // KUVEngine: the one public face of the engine. The app, the Android shell and
 // the browser tests reach the engine only through this object.
-import * as V from './plan/vocab';
+import * as V from '../data/vocab';
 import { fontsReady } from './render/fonts';
-import { drawFrame } from './render/frame';
+import { drawFrame } from './compose/frame';
 import { SOUND_API } from './sound';
 import { normalizePlan } from './plan/normalize';
 import { validatePlan } from './plan/validate';
 import { extractPlan } from './plan/extract';
 import { totalDur, sceneStart, sceneAt } from './plan/timing';
 import { frameSize } from './plan/size';
-import { durOf, safeColor } from './render/toolkit';
-import { styleTable } from './render/styleTable';
+import { durOf, safeColor } from './plan/read';
+import { styleTable } from './plan/styleTable';
 
 export type { Plan, Scene, Character, ExtractResult } from './plan/types';
-export type { MusicMood, Size, Transition } from './plan/vocab';
+export type { MusicMood, Size, Transition } from '../data/vocab';
 export type { FrameOptions } from './render/options';
 
 const copy = <T>(list: readonly T[]): T[] => list.slice();

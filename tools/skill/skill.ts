@@ -16,7 +16,7 @@ import {
   PROP_NAMES,
   SIZES,
   TRANSITIONS,
-} from '../../src/engine/plan/vocab';
+} from '../../src/data/vocab';
 
 export const SKILL_NAME = 'kuv-studio-plan';
 export const SKILL_VERSION = '4.1.0';

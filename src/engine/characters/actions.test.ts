@@ -1,8 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { normalizeCharacter } from '../plan/characters';
-import { MOODS, type Action, type Mood } from '../plan/vocab';
-import { hashSeed } from '../render/toolkit';
+import { MOODS, type Action, type Mood } from '../../data/vocab';
+import { hashSeed } from '../math';
 import { drawCharacter } from './index';
 import { arcs, ellipses, inColor, recorder, type Op, type Seg } from './recorder.testkit';
 

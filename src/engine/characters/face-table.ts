@@ -1,5 +1,5 @@
 // The face record: what each mood shows, and how a few actions override it.
-import type { Action, Mood } from '../plan/vocab';
+import type { Action, Mood } from '../../data/vocab';
 
 export type EyeKind = 'normal' | 'wide' | 'half' | 'soft' | 'closed' | 'arc' | 'heart';
 export type BrowShape = 'level' | 'raised' | 'lowered' | 'one-up' | 'inward-rising' | 'inward-falling';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeCharacter } from '../plan/characters';
-import { ACTIONS, type Action, type Mood } from '../plan/vocab';
-import { hashSeed } from '../render/toolkit';
+import { ACTIONS, type Action, type Mood } from '../../data/vocab';
+import { hashSeed } from '../math';
 import { drawCharacter } from './index';
 import { arcs, ellipses, inColor, recorder, type Op } from './recorder.testkit';
 

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeCharacter } from '../plan/characters';
 import type { Character } from '../plan/types';
-import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '../plan/vocab';
+import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, type Action, type Mood } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
-import { rnd } from '../render/toolkit';
+import { rnd } from '../math';
 import { drawCharacter } from './index';
 import { recorder, type Op, type Seg } from './recorder.testkit';
 

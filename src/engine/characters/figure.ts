@@ -1,9 +1,11 @@
 // The character figure: the call, its frame and proportions, and the order in which the parts are drawn.
 import { normalizeCharacter } from '../plan/characters';
 import type { Character } from '../plan/types';
-import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../plan/vocab';
+import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
-import { clamp, hashSeed, mixHex, safeColor } from '../render/toolkit';
+import { clamp, hashSeed } from '../math';
+import { mixHex } from '../render/toolkit';
+import { safeColor } from '../plan/read';
 import { drawFace } from './face';
 import { moodHeadPose } from './face-table';
 import { drawHairBack, drawHairFront } from './hair';

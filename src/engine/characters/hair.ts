@@ -1,5 +1,5 @@
 // The ten hair styles: what lies behind the face and what sits in front of it.
-import type { HairStyle } from '../plan/vocab';
+import type { HairStyle } from '../../data/vocab';
 import { mixHex, rr } from '../render/toolkit';
 import { arcStroke, cap, disc, oval, poly, polys, segments } from './shapes';
 import type { Figure, P } from './types';

@@ -1,5 +1,5 @@
 // Where each action puts the hands; the arms run from the shoulders to these points.
-import type { Action } from '../plan/vocab';
+import type { Action } from '../../data/vocab';
 import type { Motion, P } from './types';
 
 /** The body lines a hand position depends on. */

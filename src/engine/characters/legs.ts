@@ -1,5 +1,5 @@
 // Legs: the standing stride and the special poses of sitting, driving and cycling.
-import type { Action } from '../plan/vocab';
+import type { Action } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { segments } from './shapes';
 import type { Motion, P } from './types';

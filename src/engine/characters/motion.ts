@@ -1,5 +1,5 @@
 // How each action moves the body: the motion parameters as functions of time.
-import type { Action } from '../plan/vocab';
+import type { Action } from '../../data/vocab';
 import type { Motion } from './types';
 
 type Row = (t: number, h: number) => Partial<Motion>;

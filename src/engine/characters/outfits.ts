@@ -1,5 +1,5 @@
 // The eight outfits, drawn over the torso in the breathing frame.
-import type { Outfit } from '../plan/vocab';
+import type { Outfit } from '../../data/vocab';
 import { rr } from '../render/toolkit';
 import { disc, discs, limb, poly, segments } from './shapes';
 import type { Figure, P } from './types';

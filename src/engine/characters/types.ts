@@ -1,6 +1,6 @@
 // Shared records of the character drawing: the call's options and the figure's
 // per-frame geometry that the face, poses and handled objects read.
-import type { Action, Mood } from '../plan/vocab';
+import type { Action, Mood } from '../../data/vocab';
 import type { Character } from '../plan/types';
 import type { Ctx } from '../render/surface';
 

@@ -1,7 +1,8 @@
 // The cast of a staged video: looks, height, depth in the scene and an optional AI voice.
-import { clamp, num, safeColor } from '../render/toolkit';
+import { clamp } from '../math';
+import { num, safeColor } from './read';
 import type { Character } from './types';
-import { CHAR_COLORS, DEPTH_DEFAULTS, HAIR_STYLES, OUTFITS, VOICE_PROVIDERS, isIn } from './vocab';
+import { CHAR_COLORS, DEPTH_DEFAULTS, HAIR_STYLES, OUTFITS, VOICE_PROVIDERS, isIn } from '../../data/vocab';
 import { alt, asRecord, field, isRecord, pick, slug, text, finiteNum } from './pick';
 
 export const MSG = {

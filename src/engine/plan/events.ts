@@ -1,7 +1,8 @@
 // Timed events of a staged scene, anchored to a time or to a spoken word.
-import { clamp, num } from '../render/toolkit';
+import { clamp } from '../math';
+import { num } from './read';
 import type { PlanEvent } from './types';
-import { EVENT_TYPES, LIGHTS, isIn } from './vocab';
+import { EVENT_TYPES, LIGHTS, isIn } from '../../data/vocab';
 import { alt, field, isRecord, pick, text, finiteNum } from './pick';
 
 const MAX_EVENTS = 12;

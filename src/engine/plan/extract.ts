@@ -1,6 +1,6 @@
 // Finding the plan inside whatever the user pasted from an AI chat: prose, code fences,
 // broken or cut-off JSON. One Bengali message instead of an exception, always.
-import { normalizePlan } from './normalize';
+import { normalizeRecord } from './normalize-record';
 import { salvageTruncated } from './salvage';
 import { tryParsePlan } from './trial';
 import type { ExtractResult, Plan } from './types';
@@ -100,7 +100,7 @@ export function candidates(text: string): string[] {
 }
 
 function fromRecord(input: object): ExtractResult {
-  const { plan } = normalizePlan(input);
+  const { plan } = normalizeRecord(input);
   return plan && plan.scenes.length > 0 ? found(plan, false) : fail(MSG.recordNoScenes);
 }
 

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { STYLES } from '../../data/styles';
-import { MSG, normalizePlan } from './normalize';
+import { normalizePlan } from './normalize';
+import { MSG } from './normalize-record';
 import type { Plan } from './types';
 import { validatePlan } from './validate';
-import * as V from './vocab';
+import * as V from '../../data/vocab';
 
 const plan = (raw: unknown): Plan => {
   const r = normalizePlan(raw);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { idList, normalizeProps, pick, pickAction, slug, text } from './pick';
-import { LIGHTS } from './vocab';
+import { LIGHTS } from '../../data/vocab';
 
 describe('slug', () => {
   it.each([

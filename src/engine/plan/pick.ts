@@ -1,6 +1,6 @@
 // Small readers for untrusted plan fields: texts, vocabulary picks, slugs, id and prop lists.
-import { num, str } from '../render/toolkit';
-import { ACTION_ALIASES, ACTIONS, PROP_NAMES, isIn } from './vocab';
+import { num, str } from './read';
+import { ACTION_ALIASES, ACTIONS, PROP_NAMES, isIn } from '../../data/vocab';
 
 export type Rec = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MSG, normalizeScene } from './scene';
-import type { Format } from './vocab';
+import type { Format } from '../../data/vocab';
 
 function scene(entry: unknown, format: Format = 'kinetic', index = 0) {
   const errors: string[] = [];

@@ -1,8 +1,18 @@
 // One scene of a plan: the base fields, then the collage and staged fields when they apply.
-import { clamp, num, safeColor } from '../render/toolkit';
+import { clamp } from '../math';
+import { num, safeColor } from './read';
 import { normalizeEvents } from './events';
 import type { Scene } from './types';
-import { BACKGROUNDS, CAMERAS, LAYOUTS, LIGHTS, MOODS, isIn, type Format, type Layout } from './vocab';
+import {
+  BACKGROUNDS,
+  CAMERAS,
+  LAYOUTS,
+  LIGHTS,
+  MOODS,
+  isIn,
+  type Format,
+  type Layout,
+} from '../../data/vocab';
 import {
   alt,
   asRecord,

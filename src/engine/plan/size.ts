@@ -1,4 +1,4 @@
-import { SIZES, type Size } from './vocab';
+import { SIZES, type Size } from '../../data/vocab';
 
 /** The size a plan takes when it names none of the known ones. */
 export const DEFAULT_SIZE: Size = '720x1280';

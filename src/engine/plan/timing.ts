@@ -1,5 +1,9 @@
-import { clamp, durOf, str } from '../render/toolkit';
+import { clamp } from '../math';
+import { durOf, str } from './read';
 import type { Scene } from './types';
+
+/** Every scene but the first opens with a transition of this many seconds. */
+export const TRANSITION_SECS = 0.4;
 
 type HasScenes = { scenes?: unknown } | null | undefined;
 

@@ -1,5 +1,5 @@
 // One candidate text on trial: does it hold a plan with at least one real scene?
-import { normalizePlan } from './normalize';
+import { normalizeRecord } from './normalize-record';
 import { field, isRecord, text, type Rec } from './pick';
 import { repairTrace, type RepairTrace } from './repair';
 import type { Plan } from './types';
@@ -71,7 +71,7 @@ export function trialWith(source: string, repairOf: () => RepairTrace): Trial {
     const value = unlist(parsed.value);
     if (!isRecord(value)) continue;
     if (!rawScenes(value).some(hasText)) return { kind: 'no-scenes' };
-    const { plan } = normalizePlan(value);
+    const { plan } = normalizeRecord(value);
     if (!plan || plan.scenes.length === 0) return { kind: 'no-scenes' };
     const closedAtEnd = repair !== null && (repair.openString || repair.open.length > 0);
     return { kind: 'plan', plan, closedAtEnd, repair };

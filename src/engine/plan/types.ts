@@ -13,7 +13,7 @@ import type {
   Size,
   Transition,
   VoiceProvider,
-} from './vocab';
+} from '../../data/vocab';
 
 export interface CharacterVoice {
   readonly provider: VoiceProvider;

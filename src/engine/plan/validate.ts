@@ -1,8 +1,8 @@
 // A strict verdict on a plan for callers that want one; it reads and changes nothing.
-import { num } from '../render/toolkit';
+import { num } from './read';
 import { totalDur } from './timing';
 import type { ValidateResult } from './types';
-import { FORMATS, isIn } from './vocab';
+import { FORMATS, isIn } from '../../data/vocab';
 import { asRecord, field, text } from './pick';
 
 export const MSG = {

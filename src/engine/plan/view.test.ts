@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ease } from '../render/toolkit';
+import { ease } from '../math';
 import { propRevealAt, sceneView } from './view';
 
 const W = 720;

@@ -1,7 +1,8 @@
-import { clamp, ease, num, str } from '../render/toolkit';
+import { clamp, ease } from '../math';
+import { num, str } from './read';
 import { normalizeEvents } from './events';
 import type { PlanEvent, Scene } from './types';
-import { LIGHTS, isIn, type Light } from './vocab';
+import { LIGHTS, isIn, type Light } from '../../data/vocab';
 
 /** Everything a staged scene derives from its camera, depth and events at one instant. */
 export interface SceneView {

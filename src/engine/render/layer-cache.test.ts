@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
-import { drawFrame } from './frame';
+import { drawFrame } from '../compose/frame';
 import { opaqueColor, setLayerCache } from './layer-cache';
+import { frameSize } from '../plan/size';
 
 afterEach(() => setLayerCache(true));
 
@@ -11,7 +12,7 @@ afterEach(() => setLayerCache(true));
 function frames(raw: Record<string, unknown>, times: number[], cached: boolean) {
   setLayerCache(false); // starts empty
   setLayerCache(cached);
-  const [w, h] = String(raw.size).split('x').map(Number) as [number, number];
+  const { w, h } = frameSize(raw);
   const { ctx } = surface(w, h);
   const real = (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage.bind(ctx);
   let copies = 0;

@@ -10,9 +10,9 @@ import {
   layOut,
   type LaidLine,
 } from './painters';
-import { clamp, clean, contrast, ease, easeBack, font, rgbOf, rr, wrap } from './toolkit';
+import { TAU, clamp, ease, easeBack } from '../math';
+import { clean, contrast, font, rgbOf, rr, wrap } from './toolkit';
 
-const TAU = Math.PI * 2;
 /** The largest scale the offer's spring (about 1.1) and pulse (1.03) reach together. */
 const PEAK = 1.1 * 1.03;
 

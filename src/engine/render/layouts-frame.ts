@@ -3,7 +3,8 @@ import { captionTop } from './captions';
 import type { FrameOptions } from './options';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, clean, ease, font, wrap } from './toolkit';
+import { clamp, ease } from '../math';
+import { clean, font, wrap } from './toolkit';
 
 /** Everything a kinetic layout reads for one frame, gathered once. */
 export interface KineticFrame {

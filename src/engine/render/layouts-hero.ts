@@ -20,9 +20,8 @@ import {
   fitLines,
   layOut,
 } from './painters';
-import { clamp, ease, easeBack, font, rr, wrap } from './toolkit';
-
-const TAU = Math.PI * 2;
+import { TAU, clamp, ease, easeBack } from '../math';
+import { font, rr, wrap } from './toolkit';
 
 /** Where the content under a decoration starts: the kicker pill's top, else the title's. */
 function bodyTop(f: KineticFrame, kickerY: number, titleY: number, size: number): number {

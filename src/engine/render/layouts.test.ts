@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
-import { LAYOUTS, SIZES } from '../plan/vocab';
+import { LAYOUTS, SIZES } from '../../data/vocab';
 import { KINETIC_LAYOUTS, type KineticLayout } from './layouts';
 import { STYLES } from '../../data/styles';
 import { FALLBACK_STYLE, sanitizeStyle, type Style } from './palette';
-import { drawScene } from './scene';
+import { drawScene } from '../compose/scene';
 import { contrast, rgbOf } from './toolkit';
 
 interface Drawn {

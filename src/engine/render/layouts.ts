@@ -1,5 +1,5 @@
 // The fourteen kinetic layouts, one painter each.
-import type { Layout } from '../plan/vocab';
+import type { Layout } from '../../data/vocab';
 import * as cards from './layouts-cards';
 import type { LayoutPainter } from './layouts-frame';
 import * as hero from './layouts-hero';
@@ -22,10 +22,3 @@ export const KINETIC_LAYOUTS: Readonly<Record<KineticLayout, LayoutPainter>> = {
   bigicon: hero.bigicon,
   minimal: hero.minimal,
 };
-
-/** The painter of a layout name; "title" for anything that is not a kinetic layout. */
-export function layoutPainter(layout: unknown): LayoutPainter {
-  return typeof layout === 'string' && Object.prototype.hasOwnProperty.call(KINETIC_LAYOUTS, layout)
-    ? KINETIC_LAYOUTS[layout as KineticLayout]
-    : hero.title;
-}

@@ -1,9 +1,8 @@
 // The element painters shared by the kinetic layouts and the staged scenes.
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, clean, contrast, ease, easeBack, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
-
-const TAU = Math.PI * 2;
+import { TAU, clamp, ease, easeBack } from '../math';
+import { clean, contrast, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
 
 /** Words of a line with their cleaned texts and measured widths, laid out once per frame. */
 export interface LaidLine {

@@ -1,6 +1,6 @@
 import type { StyleRow } from '../../data';
-import { styleTable } from './styleTable';
-import { safeColor } from './toolkit';
+import { styleTable } from '../plan/styleTable';
+import { safeColor } from '../plan/read';
 
 /**
  * The style record every drawing receives for a frame. The pattern stays a plain

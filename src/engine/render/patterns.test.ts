@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
-import { PATTERNS } from '../plan/vocab';
+import { PATTERNS } from '../../data/vocab';
 import { FALLBACK_STYLE, sanitizeStyle } from './palette';
 import { drawPattern } from './patterns';
 import type { Ctx } from './surface';

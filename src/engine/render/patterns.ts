@@ -1,11 +1,10 @@
-import { PATTERNS, isIn, type Pattern } from '../plan/vocab';
+import { TAU } from '../math';
+import { PATTERNS, isIn, type Pattern } from '../../data/vocab';
 import type { Style } from './palette';
 import type { Ctx } from './surface';
 
 type PatternStyle = Pick<Style, 'text' | 'accent' | 'pill' | 'pattern'>;
 type Painter = (c: Ctx, W: number, H: number, st: PatternStyle, t: number, s: number) => void;
-
-const TAU = Math.PI * 2;
 
 /** x mod m, always in 0..m (the remainder operator keeps the sign of x). */
 function wrapInto(x: number, m: number): number {

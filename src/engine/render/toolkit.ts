@@ -1,3 +1,5 @@
+import { clamp } from '../math';
+import { safeColor } from '../plan/read';
 import type { Ctx } from './surface';
 
 /** The studio font family list used by every drawing. */
@@ -18,78 +20,6 @@ export function font(weight: number, px: number, family: string = FONT): string 
 export function unit(W: number, H: number): number {
   const s = Math.min(W, H) / 720;
   return s > 0 && Number.isFinite(s) ? s : 1;
-}
-
-// ---- value operations -------------------------------------------------------
-
-export function clamp(v: number, a: number, b: number): number {
-  return Math.min(b, Math.max(a, v));
-}
-
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
-/** The leading decimal number of a value's text, else the default. */
-export function num(value: unknown, def: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : def;
-  if (typeof value !== 'string' && typeof value !== 'bigint') return def;
-  const m = LEADING_NUMBER.exec(String(value));
-  if (!m?.[1]) return def;
-  const n = Number(m[1]);
-  return Number.isFinite(n) ? n : def;
-}
-
-/** A value as trimmed text, cut to `max` UTF-16 units; the default only when absent or null. */
-export function str(value: unknown, def = '', max?: number): string {
-  let t: string;
-  if (value === null || value === undefined) t = def;
-  else if (typeof value === 'string') t = value;
-  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    t = String(value);
-  else t = safeString(value);
-  t = t.trim();
-  if (max) t = t.slice(0, max);
-  return t;
-}
-
-function safeString(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
-
-/** A scene's duration in seconds, 0.8 to 20, 3 when missing or zero. */
-export function durOf(scene: { dur?: unknown } | null | undefined): number {
-  if (!scene || typeof scene !== 'object') return 3;
-  let d = num(scene.dur, 3);
-  if (d === 0) d = 3;
-  return clamp(d, 0.8, 20);
-}
-
-const HEX_COLOR = /^#[0-9a-fA-F]{3,8}$/;
-
-export function safeColor(value: unknown, def: string): string {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : def;
-}
-
-// ---- easing -----------------------------------------------------------------
-
-export function ease(x: number): number {
-  const t = clamp(x, 0, 1) || 0;
-  return 1 - (1 - t) ** 3;
-}
-
-export function easeBack(x: number): number {
-  const t = clamp(x, 0, 1) || 0;
-  if (t === 0) return 0; // the formula leaves a rounding residue at 0
-  const c = 1.70158;
-  return 1 + (c + 1) * (t - 1) ** 3 + c * (t - 1) ** 2;
-}
-
-export function easeInOut(x: number): number {
-  const t = clamp(x, 0, 1) || 0;
-  return t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2;
 }
 
 // ---- paths and shapes -------------------------------------------------------
@@ -230,16 +160,4 @@ export function mixHex(a: string, b: string, f: number): string {
   const t = clamp(Number.isFinite(f) ? f : 0, 0, 1);
   const out = ca.map((v, i) => Math.floor(v + ((cb[i] ?? 0) - v) * t + 0.5));
   return `rgb(${out.join(',')})`;
-}
-
-export function rnd(i: number): number {
-  const x = Math.sin(127.1 * i + 311.7) * 43758.5453;
-  return x - Math.floor(x);
-}
-
-export function hashSeed(text: string | null | undefined): number {
-  const t = text ?? '';
-  let h = 0;
-  for (let k = 0; k < t.length; k++) h = (h * 31 + t.charCodeAt(k)) % 997;
-  return h / 997;
 }

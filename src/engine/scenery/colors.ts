@@ -1,7 +1,7 @@
 // Colour tables by setting and light, and the sets that decide which frame a setting gets.
-import { BACKGROUNDS, isIn, type Background } from '../plan/vocab';
+import { BACKGROUNDS, isIn, type Background } from '../../data/vocab';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
-import { safeColor } from '../render/toolkit';
+import { safeColor } from '../plan/read';
 import type { SkyTriple } from './types';
 
 const triple = (top: string, middle: string, bottom: string): SkyTriple =>

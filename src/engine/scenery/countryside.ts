@@ -1,6 +1,7 @@
 // Open-air settings of the countryside: village, night, field, park, rain and mosque.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bLine, bRect, bTri, mixHex, rnd } from '../render/toolkit';
+import { bCirc, bEll, bLine, bRect, bTri, mixHex } from '../render/toolkit';
+import { rnd } from '../math';
 import { distantHill, distantHouses, distantTrees, fenceAndGrass } from './groups-open';
 import { bench, flowerRow, grassRow, hill, house, lampPost, tree } from './pieces';
 import type { LayerDraw, Setting } from './types';

@@ -2,8 +2,9 @@
 // furniture, the indoor wall, and the ground, floor or water band.
 import type { Ctx } from '../render/surface';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
-import { bCirc, clamp, mixHex, unit } from '../render/toolkit';
-import { LIGHTS, isIn, type Background, type Light } from '../plan/vocab';
+import { bCirc, mixHex, unit } from '../render/toolkit';
+import { clamp } from '../math';
+import { LIGHTS, isIn, type Background, type Light } from '../../data/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { MOSQUE_HILL } from './countryside';
 import { DISTANT_HILL } from './groups-open';

@@ -1,6 +1,7 @@
 // Groups of scenery shared by several open-air settings (and the festival's hill).
 import type { Ctx } from '../render/surface';
-import { bEll, mixHex, rnd } from '../render/toolkit';
+import { bEll, mixHex } from '../render/toolkit';
+import { rnd } from '../math';
 import { grassRow, flowerRow, hill, house, tree } from './pieces';
 import type { SkyTriple } from './types';
 

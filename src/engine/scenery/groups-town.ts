@@ -1,6 +1,7 @@
 // Groups of scenery shared by the town settings and the rooms.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bRect, mixHex, rnd, rr } from '../render/toolkit';
+import { bCirc, bEll, bRect, mixHex, rr } from '../render/toolkit';
+import { rnd } from '../math';
 import { lampPost, tree } from './pieces';
 import type { SkyTriple } from './types';
 

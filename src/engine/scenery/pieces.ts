@@ -2,7 +2,8 @@
 // the current transform and sets the fill and stroke it uses; none touches the
 // transform, alpha, shadow or dash. (x, y) is the foot point unless said otherwise.
 import type { Ctx } from '../render/surface';
-import { bCirc, bLine, bRect, bTri, rnd, rr, type Pt } from '../render/toolkit';
+import { bCirc, bLine, bRect, bTri, rr, type Pt } from '../render/toolkit';
+import { rnd } from '../math';
 import { TAU } from './util';
 
 /**

@@ -1,5 +1,5 @@
 // One table of all settings, keyed by name: adding or checking a setting touches one row.
-import type { Background } from '../plan/vocab';
+import type { Background } from '../../data/vocab';
 import { COUNTRYSIDE } from './countryside';
 import { WILD } from './wild';
 import { WATERSIDE } from './waterside';

@@ -1,6 +1,7 @@
 // The seven indoor settings. Wall, ceiling band and planked floor come from the frame.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bLine, bRect, bTri, font, rnd, rr } from '../render/toolkit';
+import { bCirc, bEll, bLine, bRect, bTri, font, rr } from '../render/toolkit';
+import { rnd } from '../math';
 import { cornerPlant, type CornerExtra } from './groups-town';
 import { booksRow, lampPost, tree, windowUnit } from './pieces';
 import type { LayerDraw, Setting } from './types';

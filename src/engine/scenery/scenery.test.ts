@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
-import { BACKGROUNDS, LIGHTS, SIZES } from '../plan/vocab';
+import { BACKGROUNDS, LIGHTS, SIZES } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { mixHex, unit } from '../render/toolkit';
 import { drawBackground, drawForeground } from './index';

@@ -1,6 +1,7 @@
 // Town settings: city, station, market, shop and festival.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bRect, font, rnd, rr } from '../render/toolkit';
+import { bCirc, bEll, bRect, font, rr } from '../render/toolkit';
+import { rnd } from '../math';
 import { distantHill } from './groups-open';
 import { fruitBaskets, railingAndLamps, skyline, windowGrid } from './groups-town';
 import { bunting, lampPost, stall } from './pieces';

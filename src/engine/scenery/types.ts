@@ -1,5 +1,5 @@
 import type { Ctx } from '../render/surface';
-import type { Light } from '../plan/vocab';
+import type { Light } from '../../data/vocab';
 
 /** The three sky colours of a setting under a light: top, middle and bottom. */
 export interface SkyTriple {

@@ -1,5 +1,6 @@
 // Open-air settings of the wild: forest and mountain.
-import { bCirc, bEll, bRect, bTri, rnd } from '../render/toolkit';
+import { bCirc, bEll, bRect, bTri } from '../render/toolkit';
+import { rnd } from '../math';
 import { distantHill, distantTrees, fenceAndGrass } from './groups-open';
 import { pine, tree } from './pieces';
 import type { Setting } from './types';

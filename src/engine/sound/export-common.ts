@@ -1,5 +1,5 @@
 // What both ways of exporting share: the options, the messages and the tail.
-import { num } from '../render/toolkit';
+import { num } from '../plan/read';
 import type { PlayOptions, Surface } from './player';
 
 export const MSG = {

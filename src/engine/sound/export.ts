@@ -3,7 +3,7 @@
 // the player loop runs once in real time while a recorder captures the surface
 // with the music and the voice.
 import { totalDur } from '../plan/timing';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import { ensureAudio } from './audio';
 import { download } from './download';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MUSIC_MOODS } from '../plan/vocab';
+import { MUSIC_MOODS } from '../../data/vocab';
 import { MUSIC, musicRow, scheduleMusic, tickNotes, type Note } from './music';
 
 const tones = (ns: Note[]) => ns.filter((n) => n.kind === 'tone');

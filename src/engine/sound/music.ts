@@ -1,7 +1,7 @@
 // Procedural background music: a mood table and a one-beat scheduler that plays
 // pad, bass, arpeggio, bells and noise percussion on the shared audio graph.
-import type { MusicMood } from '../plan/vocab';
-import { clamp } from '../render/toolkit';
+import type { MusicMood } from '../../data/vocab';
+import { clamp } from '../math';
 import { ensureAudio } from './audio';
 import { player } from './record';
 

@@ -3,7 +3,8 @@
 // start, ducked frame by frame by the same rule the real-time loop applies.
 import type { Plan } from '../plan/types';
 import { totalDur } from '../plan/timing';
-import { clamp, num } from '../render/toolkit';
+import { clamp } from '../math';
+import { num } from '../plan/read';
 import { scheduleMusic } from './music';
 import { player, type VoiceEnvelope } from './record';
 import { computeEnvelope, ENV_STEP } from './voice';

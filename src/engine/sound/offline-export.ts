@@ -13,7 +13,7 @@ import {
 } from 'mediabunny';
 import type { Plan } from '../plan/types';
 import { totalDur } from '../plan/timing';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import type { Ctx } from '../render/surface';
 import { download } from './download';
 import { frameCount, messageOf, midwayMessage, type ExportOptions, type Ext } from './export-common';

@@ -2,7 +2,7 @@
 // given on a surface of its own and hands each back whole, so several frames
 // are drawn at once while the page's thread only feeds the encoder.
 import type { Plan } from '../plan/types';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
 

@@ -2,10 +2,10 @@
 // time, with the mood music and the voice started together with the loop.
 import type { Plan } from '../plan/types';
 import { totalDur } from '../plan/timing';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
-import { num } from '../render/toolkit';
+import { num } from '../plan/read';
 import { startMusic, stopMusic } from './music';
 import { player } from './record';
 import { duckMusic, frameMouth, playVoice, prepareVoiceEnvelope } from './voice';

@@ -1,5 +1,5 @@
 // Subtitles of the narration: one SRT cue per scene with a `say` text.
-import { durOf } from '../render/toolkit';
+import { durOf } from '../plan/read';
 
 const pad = (v: number, n: number) => String(v).padStart(n, '0');
 

@@ -3,7 +3,7 @@
 // fallback while the envelope is not ready.
 import type { Plan } from '../plan/types';
 import { sceneAt } from '../plan/timing';
-import { clamp } from '../render/toolkit';
+import { clamp } from '../math';
 import { ensureAudio } from './audio';
 import { player, type VoiceEnvelope } from './record';
 

@@ -3,7 +3,7 @@
 // full-frame gradient is dithered per pixel and so among the dearest fills of a frame.
 import type { Plan } from '../plan/types';
 import type { Ctx } from '../render/surface';
-import { TRANSITION_SECS } from '../render/transitions';
+import { TRANSITION_SECS } from '../plan/timing';
 
 /** A rectangle of device pixels, whole numbers, x0 <= x < x1 and y0 <= y < y1. */
 export interface Hole {

@@ -4,10 +4,10 @@ import { normalizeCharacter } from '../plan/characters';
 import { mouthFromText } from '../plan/timing';
 import type { Character, Plan, Scene } from '../plan/types';
 import type { SceneView } from '../plan/view';
-import { DEPTH_DEFAULTS, type Action } from '../plan/vocab';
+import { DEPTH_DEFAULTS, type Action } from '../../data/vocab';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
-import { clamp, ease } from '../render/toolkit';
+import { clamp, ease } from '../math';
 
 /** Stand-ins for plans that name no characters at all. */
 export const SAMPLE_CAST: readonly Readonly<Character>[] = Object.freeze([

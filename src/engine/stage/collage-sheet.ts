@@ -1,6 +1,6 @@
 // The collage's desk, the torn map sheet and the photo card.
 import type { Ctx } from '../render/surface';
-import { clamp, easeBack, rnd } from '../render/toolkit';
+import { clamp, easeBack, rnd } from '../math';
 import { paintAround, transformOf, upright, type Hole } from './bands';
 import { pinDot, tapePiece, tornPath } from './paper';
 

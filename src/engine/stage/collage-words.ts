@@ -3,7 +3,8 @@
 import { labelOf } from '../render/painters';
 import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
-import { clamp, clean, ease, easeBack, font, isAccent, rnd, wrap } from '../render/toolkit';
+import { clamp, ease, easeBack, rnd } from '../math';
+import { clean, font, isAccent, wrap } from '../render/toolkit';
 import { noShadow, shadow } from './collage-sheet';
 import { pinDot, tapePiece, tornPath } from './paper';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
 import type { Scene } from '../plan/types';
-import { drawFrame } from '../render/frame';
+import { drawFrame } from '../compose/frame';
 import { sanitizeStyle } from '../render/palette';
 import { unit } from '../render/toolkit';
 import { collageLayout, collageSeed, drawCollage } from './collage';

@@ -1,7 +1,7 @@
 // The scene light laid over a staged frame, and the white flash of a flash event.
 import type { SceneView } from '../plan/view';
 import type { Ctx } from '../render/surface';
-import { clamp } from '../render/toolkit';
+import { clamp } from '../math';
 
 type LightView = Pick<SceneView, 'light' | 'lightMix' | 'flashA'>;
 

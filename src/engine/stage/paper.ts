@@ -1,6 +1,6 @@
 // Paper craft for the collage: torn outlines, adhesive tape and push pins.
 import type { Ctx } from '../render/surface';
-import { rnd } from '../render/toolkit';
+import { rnd } from '../math';
 
 // Step length of the jags in pixels, not design units: larger frames get more jags.
 const STEP = 46;

@@ -1,7 +1,7 @@
 // One prop at its anchor: a drawing for each of the twenty-four named props,
 // any other name (an emoji, a word) set as a glyph.
-import type { PropName } from '../plan/vocab';
-import { PROP_NAMES, isIn } from '../plan/vocab';
+import type { PropName } from '../../data/vocab';
+import { PROP_NAMES, isIn } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { font } from '../render/toolkit';
 import { cat, dog, fish } from './prop-animals';

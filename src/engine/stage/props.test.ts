@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
 import { sceneView } from '../plan/view';
-import { PROP_NAMES } from '../plan/vocab';
+import { PROP_NAMES } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
 import { unit } from '../render/toolkit';
 import { drawProp } from './prop-art';

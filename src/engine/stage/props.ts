@@ -1,9 +1,10 @@
 // Props of a staged scene: which ones, where they stand and when they pop in.
 import type { SceneView } from '../plan/view';
 import { propRevealAt } from '../plan/view';
-import { PROP_NAMES, isIn } from '../plan/vocab';
+import { PROP_NAMES, isIn } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
-import { bEll, clamp, easeBack } from '../render/toolkit';
+import { bEll } from '../render/toolkit';
+import { clamp, easeBack } from '../math';
 import { drawProp } from './prop-art';
 
 export type PropKind = 'float' | 'ground' | 'mid';

@@ -15,8 +15,8 @@ import {
   OUTFITS,
   PROP_NAMES,
   SIZES,
-} from '../plan/vocab';
-import { drawFrame } from '../render/frame';
+} from '../../data/vocab';
+import { drawFrame } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 
 const WORDS = [

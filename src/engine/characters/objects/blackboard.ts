@@ -1,5 +1,5 @@
 // The blackboard of "teach", beside the figure, with chalk marks and a tick that draws itself.
-import { ease } from '../../render/toolkit';
+import { ease } from '../../math';
 import { limb, mod, polyStroke, polyline } from '../shapes';
 import type { Figure } from '../types';
 import { rrFill } from './common';

@@ -1,5 +1,5 @@
 // "write": a table in front, a notebook filling with handwriting, and a pencil.
-import { clamp } from '../../render/toolkit';
+import { clamp } from '../../math';
 import { limb, mod, poly, polyline } from '../shapes';
 import type { Figure, P } from '../types';
 import { framed, handsAgain, rrFill } from './common';

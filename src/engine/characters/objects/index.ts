@@ -1,5 +1,5 @@
 // Which objects and effects each action draws, and at which step of the figure.
-import type { Action } from '../../plan/vocab';
+import type { Action } from '../../../data/vocab';
 import type { Figure } from '../types';
 import { ball } from './ball';
 import { bicycle } from './bicycle';

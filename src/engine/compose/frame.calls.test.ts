@@ -3,7 +3,7 @@ import { surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
 import type { Plan } from '../plan/types';
 import { drawFrame } from './frame';
-import type { FrameOptions } from './options';
+import type { FrameOptions } from '../render/options';
 import { drawScene } from './scene';
 import type * as SceneModuleNs from './scene';
 

@@ -18,10 +18,11 @@ import {
   PROP_NAMES,
   SIZES,
   TRANSITIONS,
-} from '../plan/vocab';
-import { styleTable } from './styleTable';
+} from '../../data/vocab';
+import { styleTable } from '../plan/styleTable';
 import { drawFrame } from './frame';
-import type { FrameOptions } from './options';
+import type { FrameOptions } from '../render/options';
+import { frameSize } from '../plan/size';
 
 const WORDS = [
   'আজ',
@@ -177,7 +178,7 @@ function deepFreeze<T>(v: T): T {
 }
 
 function draw(plan: Plan, t: unknown, opts: FrameOptions | undefined, fill: string): Buffer {
-  const [w, h] = plan.size.split('x').map(Number) as [number, number];
+  const { w, h } = frameSize(plan);
   const { canvas, ctx } = surface(w, h);
   ctx.fillStyle = fill;
   ctx.fillRect(0, 0, w, h);

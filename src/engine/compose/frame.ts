@@ -1,21 +1,18 @@
-import { sceneAt, totalDur, type ScenePos } from '../plan/timing';
+// The frame compositor: the scene (two during a transition), then brand, caption and
+// progress bar. It stands above every painter, so it is the one file that knows them all.
+import { clamp } from '../math';
+import { durOf, num } from '../plan/read';
+import { TRANSITION_SECS, sceneAt, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
-import { CAPTION_STYLES, isIn } from '../plan/vocab';
-import { drawCaption } from './captions';
-import { pauseLayerCache } from './layer-cache';
-import type { FrameOptions } from './options';
-import { sanitizeStyle, type Style } from './palette';
+import { drawCaption } from '../render/captions';
+import { pauseLayerCache } from '../render/layer-cache';
+import type { FrameOptions } from '../render/options';
+import { sanitizeStyle, type Style } from '../render/palette';
+import type { Ctx } from '../render/surface';
+import { font, unit } from '../render/toolkit';
+import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { drawScene } from './scene';
-import type { Ctx } from './surface';
-import { clamp, durOf, font, num, unit } from './toolkit';
-import {
-  TRANSITION_SECS,
-  drawWipeEdge,
-  enterIncoming,
-  enterOutgoing,
-  transitionOf,
-  transitionProgress,
-} from './transitions';
+import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
 
 // The scene leaving during a transition keeps its mouth shut and has no caption:
 // only the incoming line is read out.

@@ -1,9 +1,8 @@
-import { TRANSITIONS, isIn, type Transition } from '../plan/vocab';
-import type { Ctx } from './surface';
-import { clamp, easeBack, easeInOut } from './toolkit';
-
-/** Every scene but the first opens with a transition of this many seconds. */
-export const TRANSITION_SECS = 0.4;
+// How one scene hands over to the next: the drawing state of each side and the wipe's edge.
+import { clamp, easeBack, easeInOut } from '../math';
+import { TRANSITION_SECS } from '../plan/timing';
+import type { Ctx } from '../render/surface';
+import { TRANSITIONS, isIn, type Transition } from '../../data/vocab';
 
 /** The plan's transition; anything outside the vocabulary fades. */
 export function transitionOf(value: unknown): Transition {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { surface } from '../../../test/skia';
 import type { Scene } from '../plan/types';
-import { LAYOUTS } from '../plan/vocab';
-import { FALLBACK_STYLE, type Style } from './palette';
-import { drawRing } from './painters';
-import { drawPattern } from './patterns';
-import { drawScene } from './scene';
-import type { Ctx } from './surface';
-import { unit } from './toolkit';
+import { LAYOUTS } from '../../data/vocab';
+import { FALLBACK_STYLE, type Style } from '../render/palette';
+import { drawRing } from '../render/painters';
+import { drawPattern } from '../render/patterns';
+import { SCENE_PAINTERS, drawScene, scenePainter } from './scene';
+import type { Ctx } from '../render/surface';
+import { unit } from '../render/toolkit';
 
 const bytes = (ctx: Ctx) =>
   Buffer.from(
@@ -106,5 +106,36 @@ describe('drawScene', () => {
       drawScene(ctx, 360, 640, FALLBACK_STYLE, { ...FULL, layout }, 0.6, 4, 1, null, null);
     const m = (ctx as unknown as CanvasRenderingContext2D).getTransform();
     expect([ctx.globalAlpha, m.a, m.d, m.e, m.f]).toEqual([0.7, 1, 1, 2, 3]);
+  });
+});
+
+describe('the scene painter table', () => {
+  it('holds one painter for every layout of the vocabulary and for nothing else', () => {
+    expect(Object.keys(SCENE_PAINTERS).sort()).toEqual([...LAYOUTS].sort());
+  });
+
+  it.each(LAYOUTS)('hands a "%s" scene to that layout\'s own painter', (layout) => {
+    const W = 360;
+    const H = 640;
+    const { ctx } = surface(W, H);
+    const scene = { ...FULL, layout };
+    SCENE_PAINTERS[layout]({
+      c: ctx,
+      W,
+      H,
+      s: unit(W, H),
+      style: FALLBACK_STYLE,
+      scene,
+      L: 1.7,
+      dur: 4,
+      T: 7.3,
+      plan: null,
+      options: {},
+    });
+    expect(frame(scene, 1.7).equals(bytes(ctx))).toBe(true);
+  });
+
+  it.each([['nonsense'], [undefined], [7], ['constructor']])('gives the title painter for %j', (layout) => {
+    expect(scenePainter(layout)).toBe(SCENE_PAINTERS.title);
   });
 });
