@@ -131,6 +131,49 @@ const layerFences = [
   },
 ];
 
+// The studio's screens talk through the controller, never to each other, and the app
+// reaches the engine only through its public face.
+const SCREENS = [
+  'shell',
+  'dashboard',
+  'create',
+  'editor',
+  'settings',
+  'tools',
+  'planfile',
+  'voiceover',
+  'free-tts',
+];
+const engineFace = {
+  regex: '^\\.\\./engine/',
+  message: 'The app reaches the engine through its public face: ../engine (types) and ./engine-api.',
+};
+const appFences = [
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [engineFace] }] },
+  },
+  {
+    // A later block replaces the rule for these files, so it repeats the engine's face.
+    files: SCREENS.map((name) => `src/app/${name}.ts`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            engineFace,
+            {
+              regex: `^\\./(?:${SCREENS.join('|')})(?:\\.ts)?$`,
+              message: 'A screen never imports another screen: ask the controller (./controller).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -175,5 +218,6 @@ export default tseslint.config(
   },
   ...floorFences,
   ...layerFences,
+  ...appFences,
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -31,6 +31,9 @@ describe('the lint fence between floors', () => {
     ['src/data/probe.ts', ['num', '../engine/plan/read']],
     ['src/data/probe.ts', ['clamp', '../engine/math']],
     ['src/voice/probe.ts', ['drawFrame', '../engine/compose/frame']],
+    ['src/app/probe.ts', ['durOf', '../engine/plan/read']],
+    ['src/app/tools.ts', ['openEditor', './editor']],
+    ['src/app/dashboard.ts', ['show', './shell']],
   ])('refuses an import that runs up: %s importing %j', async (file, what) => {
     const errors = await fenceErrors(file, probe(what));
     expect(errors).toHaveLength(1);
@@ -48,6 +51,9 @@ describe('the lint fence between floors', () => {
     ['src/data/probe.ts', ['LAYOUTS', './vocab']],
     ['src/engine/render/probe.ts', ['LAYOUTS', '../../data/vocab']],
     ['src/voice/probe.ts', ['KUVEngine', '../engine']],
+    ['src/app/probe.ts', ['KUVEngine', '../engine']],
+    ['src/app/tools.ts', ['studio', './controller']],
+    ['src/app/editor.ts', ['setValue', './dom']],
   ])('lets an import that points down pass: %s importing %j', async (file, what) => {
     expect(await fenceErrors(file, probe(what))).toEqual([]);
   });
