@@ -1,4 +1,5 @@
 // The character figure: the call, its frame and proportions, and the order in which the parts are drawn.
+import { TAU } from '../math';
 import { normalizeCharacter } from '../plan/characters';
 import type { Character } from '../plan/types';
 import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../plan/vocab';
@@ -12,7 +13,7 @@ import { drawLegs, drawShoes } from './legs';
 import { motionOf } from './motion';
 import { drawObjects } from './objects';
 import { drawOutfit, shortSleeves } from './outfits';
-import { disc, discs, limb } from './shapes';
+import { disc, discs, limb } from '../render/shapes';
 import { drawSleeper } from './sleep';
 import type { CharacterOptions, Figure, Motion, P } from './types';
 
@@ -79,7 +80,7 @@ function groundShadow(c: Ctx, h: number, s: number, depth: number, action: Actio
   g.addColorStop(1, 'rgba(0,0,0,0)');
   c.fillStyle = g;
   c.beginPath();
-  c.ellipse(0, 6 * s, 0.26 * h * k, 0.045 * h * k, 0, 0, Math.PI * 2);
+  c.ellipse(0, 6 * s, 0.26 * h * k, 0.045 * h * k, 0, 0, TAU);
   c.fill();
 }
 
@@ -109,7 +110,7 @@ function haze(c: Ctx, h: number, depth: number): void {
   g.addColorStop(1, 'rgba(220,235,255,0)');
   c.fillStyle = g;
   c.beginPath();
-  c.ellipse(0, -0.45 * h, 0.34 * h, 0.56 * h, 0, 0, Math.PI * 2);
+  c.ellipse(0, -0.45 * h, 0.34 * h, 0.56 * h, 0, 0, TAU);
   c.fill();
 }
 

@@ -10,7 +10,8 @@ import {
   layOut,
   type LaidLine,
 } from './painters';
-import { clamp, clean, contrast, ease, easeBack, font, rgbOf, rr, wrap } from './toolkit';
+import { clamp, clean, contrast, ease, easeBack, font, rgbOf, wrap } from './toolkit';
+import { rr } from './shapes';
 
 const TAU = Math.PI * 2;
 /** The largest scale the offer's spring (about 1.1) and pulse (1.03) reach together. */

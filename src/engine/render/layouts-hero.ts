@@ -20,7 +20,8 @@ import {
   fitLines,
   layOut,
 } from './painters';
-import { clamp, ease, easeBack, font, rr, wrap } from './toolkit';
+import { clamp, ease, easeBack, font, wrap } from './toolkit';
+import { rr } from './shapes';
 
 const TAU = Math.PI * 2;
 

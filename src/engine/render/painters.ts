@@ -1,7 +1,8 @@
 // The element painters shared by the kinetic layouts and the staged scenes.
 import type { Style } from './palette';
 import type { Ctx } from './surface';
-import { clamp, clean, contrast, ease, easeBack, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
+import { clamp, clean, contrast, ease, easeBack, font, isAccent, mixHex, rgbOf, wrap } from './toolkit';
+import { rr } from './shapes';
 
 const TAU = Math.PI * 2;
 

@@ -2,14 +2,16 @@
 // furniture, the indoor wall, and the ground, floor or water band.
 import type { Ctx } from '../render/surface';
 import { FALLBACK_STYLE, type Style } from '../render/palette';
-import { bCirc, clamp, mixHex, unit } from '../render/toolkit';
+import { clamp, mixHex, unit } from '../render/toolkit';
+import { disc } from '../render/shapes';
 import { LIGHTS, isIn, type Background, type Light } from '../plan/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { MOSQUE_HILL } from './countryside';
 import { DISTANT_HILL } from './groups-open';
 import { SETTINGS } from './registry';
 import { paintSky, type Cover } from './sky';
-import { TAU, crescent, pmod } from './util';
+import { TAU } from '../math';
+import { crescent, pmod } from './util';
 import type { LayerView, SceneryScene, SceneryView, SkyTriple, Span } from './types';
 
 const fin = (x: unknown, def: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : def);
@@ -176,8 +178,8 @@ const CLOUD_ARCS = ((): readonly [number, number, number, number] => {
 })();
 
 function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, sunset: boolean): void {
-  bCirc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
-  bCirc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
+  disc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
+  disc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
   c.fillStyle = 'rgba(255,255,255,.82)';
   for (let i = 0; i < 4; i++) {
     const x = pmod(0.31 * W * i + 12 * s * t, 1.5 * W) - 0.25 * W;

@@ -3,7 +3,8 @@ import type { SceneView } from '../plan/view';
 import { propRevealAt } from '../plan/view';
 import { PROP_NAMES, isIn } from '../plan/vocab';
 import type { Ctx } from '../render/surface';
-import { bEll, clamp, easeBack } from '../render/toolkit';
+import { clamp, easeBack } from '../render/toolkit';
+import { oval } from '../render/shapes';
 import { drawProp } from './prop-art';
 
 export type PropKind = 'float' | 'ground' | 'mid';
@@ -78,7 +79,7 @@ export function drawProps(
     c.save();
     c.globalAlpha *= clamp(pop, 0, 1);
     // The shadow stays full size while the prop swells, so it reads as the spot it lands on.
-    if (kind !== 'float') bEll(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
+    if (kind !== 'float') oval(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
     // A glyph prop takes the fill in force, and the shadow's 20 % black would leave
     // a word faint and an emoji (whose colours browsers fade by the fill's alpha) all
     // but invisible: glyphs get a solid ink instead.
