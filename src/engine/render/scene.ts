@@ -6,6 +6,7 @@ import type { FrameOptions } from './options';
 import { paintBackdrop } from './layer-cache';
 import type { Style } from './palette';
 import { drawPattern } from './patterns';
+import { stageFrame } from './stage-frame';
 import type { Ctx } from './surface';
 import { unit } from './toolkit';
 import { drawCartoon, drawCinematic, drawCollage } from '../stage';
@@ -40,7 +41,7 @@ export function drawScene(
     const stage =
       sc.layout === 'collage' ? drawCollage : sc.layout === 'cinematic' ? drawCinematic : drawCartoon;
     c.save();
-    stage(c, w, h, style, plan, sc, local, Number.isFinite(dur) ? dur : 0, time, s, options);
+    stage(stageFrame(c, w, h, s, style, plan, sc, local, Number.isFinite(dur) ? dur : 0, time, options));
     c.restore();
     return;
   }

@@ -6,7 +6,7 @@ import type { Character, Plan, Scene } from '../plan/types';
 import type { SceneView } from '../plan/view';
 import { DEPTH_DEFAULTS, type Action } from '../plan/vocab';
 import type { FrameOptions } from '../render/options';
-import type { Ctx } from '../render/surface';
+import type { StageFrame } from '../render/stage-frame';
 import { clamp, ease } from '../render/toolkit';
 
 /** Stand-ins for plans that name no characters at all. */
@@ -122,21 +122,16 @@ export function speakerMouth(
 
 type CastView = Pick<SceneView, 'hasEnter' | 'enterP' | 'hasExit' | 'exitP' | 'rawShift' | 'depth'>;
 
+/** The part of a staged frame the cast reads. */
+export type CastFrame = Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'L' | 'dur' | 'T' | 'options'> & {
+  readonly plan: CastPlan | null | undefined;
+  readonly scene: StageScene | null | undefined;
+  readonly view: CastView;
+};
+
 /** Places the cast and draws it far to near; returns where everyone stands. */
-export function placeCast(
-  c: Ctx,
-  W: number,
-  H: number,
-  plan: CastPlan | null | undefined,
-  sc: StageScene | null | undefined,
-  local: number,
-  dur: number,
-  t: number,
-  s: number,
-  view: CastView,
-  opts: Readonly<FrameOptions> | null | undefined,
-  cinematic: boolean,
-): Placement {
+export function placeCast(f: CastFrame, cinematic: boolean): Placement {
+  const { c, W, H, plan, scene: sc, L: local, dur, T: t, view, options: opts } = f;
   let cast = castFor(plan, sc);
   if (cinematic) cast = cast.slice(0, 2);
   const ground = cinematic ? H * 0.8 : H * 0.79;
@@ -187,7 +182,15 @@ export function placeCast(
     const flip = cast.length > 1 && m.i >= cast.length / 2;
     c.save();
     c.globalAlpha *= m.alpha;
-    drawCharacter(c, m.x, m.ground, m.h, m.ch, mood, act, t + 0.7 * m.i, s, flip, {
+    drawCharacter(f, {
+      x: m.x,
+      ground: m.ground,
+      h: m.h,
+      character: m.ch,
+      mood,
+      action: act,
+      t: t + 0.7 * m.i,
+      flip,
       mouth: m.speaker ? mouth : undefined,
       depth: m.depth,
     });

@@ -2,7 +2,7 @@
 import type { SceneView } from '../plan/view';
 import { propRevealAt } from '../plan/view';
 import { PROP_NAMES, isIn } from '../plan/vocab';
-import type { Ctx } from '../render/surface';
+import type { StageFrame } from '../render/stage-frame';
 import { clamp, easeBack } from '../render/toolkit';
 import { oval } from '../render/shapes';
 import { drawProp } from './prop-art';
@@ -28,6 +28,12 @@ export function propUnit(kind: PropKind, s: number): number {
 type PropScene = { props?: unknown };
 type PropView = Pick<SceneView, 'propAt' | 'propsAllAt' | 'shiftMid'>;
 
+/** The part of a staged frame the props read. */
+export type PropFrame = Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'L' | 'T'> & {
+  readonly scene: PropScene | null | undefined;
+  readonly view: PropView;
+};
+
 /**
  * The names to draw: the scene's own list (five at most), then every prop that
  * only an event names, up to six in all, so an event alone can bring a prop in.
@@ -51,17 +57,8 @@ export function propList(sc: PropScene | null | undefined, view: Pick<SceneView,
 }
 
 /** Draws the scene's props in their slots, each revealed by its event with a small overshoot. */
-export function drawProps(
-  c: Ctx,
-  W: number,
-  H: number,
-  sc: PropScene | null | undefined,
-  local: number,
-  t: number,
-  s: number,
-  ground: number,
-  view: PropView,
-): void {
+export function drawProps(f: PropFrame, ground: number): void {
+  const { c, W, H, s, scene: sc, L: local, T: t, view } = f;
   const names = propList(sc, view);
   const shift = Number.isFinite(view.shiftMid) ? view.shiftMid : 0;
   for (let i = 0; i < names.length; i++) {
