@@ -140,7 +140,6 @@ export function placeCast(f: CastFrame, cinematic: boolean): Placement {
   const speaker = text(sc?.speaker) || cast[0]?.id || '';
   const spoken = text(sc?.dialogue) || text(sc?.say);
   const mouth = speakerMouth(opts, spoken, local, dur);
-  const rawShift = Number.isFinite(view.rawShift) ? view.rawShift : 0;
   const glide = 1 - ease(local / 0.55);
 
   const members: PlacedMember[] = cast.map((ch, i) => {
@@ -167,7 +166,7 @@ export function placeCast(f: CastFrame, cinematic: boolean): Placement {
       depth: d,
       alpha,
       speaker: isSpeaker,
-      x: W * slot + rawShift * (0.55 + view.depth * (d - 0.6) * 0.35) + offset,
+      x: W * slot + view.rawShift * (0.55 + view.depth * (d - 0.6) * 0.35) + offset,
       ground: ground + (d - 0.6) * H * 0.07,
       h: base * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
     };

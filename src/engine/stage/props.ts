@@ -60,7 +60,6 @@ export function propList(sc: PropScene | null | undefined, view: Pick<SceneView,
 export function drawProps(f: PropFrame, ground: number): void {
   const { c, W, H, s, scene: sc, L: local, T: t, view } = f;
   const names = propList(sc, view);
-  const shift = Number.isFinite(view.shiftMid) ? view.shiftMid : 0;
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
     const at = propRevealAt(view, name);
@@ -69,7 +68,7 @@ export function drawProps(f: PropFrame, ground: number): void {
     if (pop <= 0) continue;
     const kind = propKind(name);
     const u = propUnit(kind, s);
-    const x = W * (0.15 + 0.175 * i) + shift;
+    const x = W * (0.15 + 0.175 * i) + view.shiftMid;
     const bob = Math.sin(t * 2.4 + i * 1.3) * 8 * s;
     const y =
       kind === 'ground' ? ground - 0.58 * u : kind === 'float' ? H * 0.3 + bob : ground - H * 0.14 + bob;
