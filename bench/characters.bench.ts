@@ -62,9 +62,13 @@ const CAST_OF = `function castOf(K, members) {
 }`;
 
 const DRAW_CAST = `function drawCast(K, ctx, order, t) {
+  const frame = { c: ctx, s: 1.5 };
   for (const m of order)
-    K.drawCharacter(ctx, m.x, m.ground, m.h, m.ch, m.mood, m.action, t + 0.7 * m.i, 1.5, m.i >= 2,
-      m.i === 0 ? { mouth: 0.5 + 0.5 * Math.sin(9 * t), depth: m.depth } : { depth: m.depth });
+    K.drawCharacter(frame, {
+      x: m.x, ground: m.ground, h: m.h, character: m.ch, mood: m.mood, action: m.action,
+      t: t + 0.7 * m.i, flip: m.i >= 2,
+      mouth: m.i === 0 ? 0.5 + 0.5 * Math.sin(9 * t) : undefined, depth: m.depth,
+    });
 }`;
 
 const IN_PAGE = `function ({ members, frames, warmup }) {

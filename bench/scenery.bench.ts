@@ -34,8 +34,9 @@ const IN_PAGE = `function ({ bg, light, frames, warmup, zooming }) {
     const z = zooming ? 1 + 0.1 * Math.sin(t) : 1;
     const t0 = performance.now();
     ctx.setTransform(z, 0, 0, z, (W / 2) * (1 - z), (H / 2) * (1 - z));
-    S.drawBackground(ctx, W, H, style, scene, t, 10, t, s, view);
-    S.drawForeground(ctx, W, H, scene, t, s, view);
+    const f = { c: ctx, W, H, s, T: t, style, scene, view };
+    S.drawBackground(f);
+    S.drawForeground(f);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.getImageData(0, 0, 1, 1);
     if (k >= 0) out.push(performance.now() - t0);

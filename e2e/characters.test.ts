@@ -62,17 +62,16 @@ describe('drawCharacter in Chromium', () => {
               try {
                 const mouth = noise(k + 0.5) < 0.3 ? undefined : noise(k + 0.25) * 1.2 - 0.1;
                 K.drawCharacter(
-                  c,
-                  180,
-                  600,
-                  240,
-                  ch,
-                  mood,
-                  action,
-                  noise(k) * 30,
-                  0.5,
-                  noise(k + 0.375) < 0.5,
+                  { c, s: 0.5 },
                   {
+                    x: 180,
+                    ground: 600,
+                    h: 240,
+                    character: ch,
+                    mood,
+                    action,
+                    t: noise(k) * 30,
+                    flip: noise(k + 0.375) < 0.5,
                     mouth,
                     depth: noise(k + 0.75),
                   },
@@ -108,7 +107,10 @@ describe('drawCharacter in Chromium', () => {
           for (const t of [0.3, 1.9]) {
             c.clearRect(0, 0, W, W);
             const ch = K.normalizeCharacter({ name: 'রাফি', hairStyle: 'ponytail', outfit: 'saree' }, 0);
-            K.drawCharacter(c, 500, 800, h, ch, 'worried', action, t, 1, flip, { depth: 0.2 });
+            K.drawCharacter(
+              { c, s: 1 },
+              { x: 500, ground: 800, h, character: ch, mood: 'worried', action, t, flip, depth: 0.2 },
+            );
             const d = c.getImageData(0, 0, W, W).data;
             let inside = 0;
             let stray = 0;

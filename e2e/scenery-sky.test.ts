@@ -29,7 +29,16 @@ describe('the sky in Chromium', () => {
         c.setTransform(f.zoom, 0, 0, f.zoom, (f.W / 2) * (1 - f.zoom), (f.H / 2) * (1 - f.zoom) + f.dy);
         const u = Math.min(f.W, f.H) / 720;
         const view = { light: f.light, zoom: 1, depth: 0 };
-        S.drawBackground(c, f.W, f.H, { bg1: '#123456', bg2: '#abcdef' }, { bg: f.bg }, 1, 5, 1, u, view);
+        S.drawBackground({
+          c,
+          W: f.W,
+          H: f.H,
+          s: u,
+          T: 1,
+          style: { bg1: '#123456', bg2: '#abcdef' },
+          scene: { bg: f.bg },
+          view,
+        });
         c.setTransform(1, 0, 0, 1, 0, 0);
         return c.getImageData(0, 0, f.W, f.H).data;
       };

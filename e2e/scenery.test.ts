@@ -63,8 +63,17 @@ describe('the scenery in Chromium', () => {
             const before = snap(c);
             const view = { light, zoom, depth: (k % 5) / 4, shiftBack: -8, shiftMid: 15, shiftFront: 30 };
             try {
-              S.drawBackground(c, W, H, { bg1: '#123456', bg2: '#abcdef' }, { bg }, t, 5, t, u, view);
-              S.drawForeground(c, W, H, { bg }, t, u, view);
+              S.drawBackground({
+                c,
+                W,
+                H,
+                s: u,
+                T: t,
+                style: { bg1: '#123456', bg2: '#abcdef' },
+                scene: { bg },
+                view,
+              });
+              S.drawForeground({ c, W, H, s: u, T: t, scene: { bg }, view });
             } catch (e) {
               out.push(`${size} ${bg} ${light}: ${String(e)}`);
             }
@@ -115,8 +124,17 @@ describe('the scenery in Chromium', () => {
             shiftMid: slide ? -0.1 * W : 7.1,
             shiftFront: 12.9,
           };
-          S.drawBackground(c, W, H, { bg1: '#123456', bg2: '#abcdef' }, { bg }, 1, 5, 1, 1, view);
-          S.drawForeground(c, W, H, { bg }, 1, 1, view);
+          S.drawBackground({
+            c,
+            W,
+            H,
+            s: 1,
+            T: 1,
+            style: { bg1: '#123456', bg2: '#abcdef' },
+            scene: { bg },
+            view,
+          });
+          S.drawForeground({ c, W, H, s: 1, T: 1, scene: { bg }, view });
         } finally {
           (globalThis as any).OffscreenCanvas = saved;
         }
@@ -157,8 +175,8 @@ describe('the scenery in Chromium', () => {
         cv.height = H;
         const c = cv.getContext('2d')!;
         const view = { light: 'sunset', zoom: 1.1, depth: 0.8, shiftBack: 4, shiftMid: 9, shiftFront: 16 };
-        S.drawBackground(c, W, H, null, { bg }, 2, 5, 2, Math.min(W, H) / 720, view);
-        S.drawForeground(c, W, H, { bg }, 2, Math.min(W, H) / 720, view);
+        S.drawBackground({ c, W, H, s: Math.min(W, H) / 720, T: 2, style: null, scene: { bg }, view });
+        S.drawForeground({ c, W, H, s: Math.min(W, H) / 720, T: 2, scene: { bg }, view });
         return Array.from(c.getImageData(0, 0, W, H).data);
       };
       const first = draw('park', 1080, 1080);

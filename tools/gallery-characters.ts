@@ -62,17 +62,18 @@ function sheet(name: string, cells: Cell[], cols: number): void {
     if (cell.mouth !== undefined) opts.mouth = cell.mouth;
     if (cell.depth !== undefined) opts.depth = cell.depth;
     drawCharacter(
-      o,
-      x + CELL_W / 2,
-      y + CELL_H * 0.8 + (cell.drop ?? 0),
-      FIG_H * (cell.scale ?? 1),
-      cell.ch,
-      cell.mood,
-      cell.action,
-      cell.t,
-      S,
-      cell.flip === true,
-      opts,
+      { c: o, s: S },
+      {
+        x: x + CELL_W / 2,
+        ground: y + CELL_H * 0.8 + (cell.drop ?? 0),
+        h: FIG_H * (cell.scale ?? 1),
+        character: cell.ch,
+        mood: cell.mood,
+        action: cell.action,
+        t: cell.t,
+        flip: cell.flip === true,
+        ...opts,
+      },
     );
     label(o, cell.label, x + 8, y + CELL_H + 17);
   });

@@ -34,8 +34,8 @@ function frame(c: Ctx, W: number, H: number, cell: Cell): void {
   c.scale(v.zoom ?? 1, v.zoom ?? 1);
   c.translate(-W / 2, -H / 2 + (v.tiltY ?? 0));
   const scene = { bg: cell.bg };
-  drawBackground(c, W, H, STYLE, scene, cell.t, 5, cell.t, s, v);
-  drawForeground(c, W, H, scene, cell.t, s, v);
+  drawBackground({ c, W, H, s, T: cell.t, style: STYLE, scene, view: v });
+  drawForeground({ c, W, H, s, T: cell.t, scene, view: v });
   c.restore();
 }
 

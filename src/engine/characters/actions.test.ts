@@ -23,17 +23,18 @@ function draw(
   rec.clear();
   rec.ctx.globalAlpha = o.alpha ?? 1;
   drawCharacter(
-    rec.ctx,
-    X,
-    G,
-    H,
-    ch,
-    o.mood ?? 'happy',
-    action,
-    t,
-    1,
-    o.flip ?? false,
-    o.mouth === undefined ? {} : { mouth: o.mouth },
+    { c: rec.ctx, s: 1 },
+    {
+      x: X,
+      ground: G,
+      h: H,
+      character: ch,
+      mood: o.mood ?? 'happy',
+      action,
+      t,
+      flip: o.flip ?? false,
+      ...(o.mouth === undefined ? {} : { mouth: o.mouth }),
+    },
   );
   rec.ctx.globalAlpha = 1;
   return rec.ops.slice();
@@ -301,7 +302,10 @@ describe('a hijab', () => {
     const veiled = normalizeCharacter({ id: 'tuli', color: '#9333ea', skin: SKIN, hairStyle: 'hijab' }, 0);
     for (const action of ['clap', 'pray', 'read'] as const) {
       rec.clear();
-      drawCharacter(rec.ctx, X, G, H, veiled, 'happy', action, 0.4, 1, false, {});
+      drawCharacter(
+        { c: rec.ctx, s: 1 },
+        { x: X, ground: G, h: H, character: veiled, mood: 'happy', action, t: 0.4, flip: false },
+      );
       const ops = rec.ops;
       const drape = ops.findIndex((o) => o.style === 'rgb(179,112,240)');
       const arms = ops.findIndex(
@@ -322,7 +326,10 @@ describe('the clap sparkle', () => {
     const h = 400;
     const ground = 480;
     const clapper = normalizeCharacter({ id: 'rafi', color: '#2563eb', outfit: 'plain' }, 0);
-    drawCharacter(c, 200, ground, h, clapper, 'happy', 'clap', 0, 1, false, { depth: 1 });
+    drawCharacter(
+      { c, s: 1 },
+      { x: 200, ground, h, character: clapper, mood: 'happy', action: 'clap', t: 0, flip: false, depth: 1 },
+    );
     // the ray at angle 2.17 (down and left of the hands), 0.11h out from the clap point, 0.72h + breath up
     const shY = -0.72 * h - 0.008 * h * Math.sin(6.28 * hashSeed('rafi'));
     const a = (6.28 * 1) / 4 + 0.6;

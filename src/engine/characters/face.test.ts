@@ -13,7 +13,20 @@ const SEED = hashSeed('mim');
 
 function draw(mood: Mood, action: Action, t: number, mouth?: number): Op[] {
   rec.clear();
-  drawCharacter(rec.ctx, 600, 1500, H, ch, mood, action, t, 1, false, mouth === undefined ? {} : { mouth });
+  drawCharacter(
+    { c: rec.ctx, s: 1 },
+    {
+      x: 600,
+      ground: 1500,
+      h: H,
+      character: ch,
+      mood,
+      action,
+      t,
+      flip: false,
+      ...(mouth === undefined ? {} : { mouth }),
+    },
+  );
   return rec.ops.slice();
 }
 

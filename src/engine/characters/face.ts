@@ -1,6 +1,6 @@
 // The face inside the head: brows, eyes, nose, cheeks, the worried sweat drop and the mouth.
 import { mod } from './shapes';
-import { arcStroke, oval, ovals } from './shapes';
+import { arcStroke, oval, ovals } from '../render/shapes';
 import { blinkFactor, faceOf, type BrowShape, type EyeKind, type Face } from './face-table';
 import { drawMouth } from './mouth';
 import type { Figure } from './types';

@@ -23,7 +23,10 @@ function draw(
   flip = false,
 ): Op[] {
   rec.clear();
-  drawCharacter(rec.ctx, X, G, H, ch, mood, action, t, 1, flip, opts);
+  drawCharacter(
+    { c: rec.ctx, s: 1 },
+    { x: X, ground: G, h: H, character: ch, mood, action, t, flip, ...opts },
+  );
   return rec.ops.slice();
 }
 
@@ -82,7 +85,21 @@ describe('drawCharacter', () => {
             const t = rnd(k) * 40 - 5;
             const mouth = rnd(k + 0.5) < 0.3 ? undefined : rnd(k + 0.25) * 1.2 - 0.1;
             const depth = rnd(k + 0.75) < 0.2 ? undefined : rnd(k + 0.125);
-            drawCharacter(c, 120, 300, 150, ch, mood, action, t, 0.4, rnd(k + 0.375) < 0.5, { mouth, depth });
+            drawCharacter(
+              { c, s: 0.4 },
+              {
+                x: 120,
+                ground: 300,
+                h: 150,
+                character: ch,
+                mood,
+                action,
+                t,
+                flip: rnd(k + 0.375) < 0.5,
+                mouth,
+                depth,
+              },
+            );
           }
       }
       expect(stateOf(c)).toEqual(before);
@@ -125,17 +142,19 @@ describe('drawCharacter', () => {
         (a) => {
           const before = stateOf(rec.ctx);
           drawCharacter(
-            rec.ctx,
-            a.x,
-            100,
-            a.h,
-            a.ch as unknown as Character,
-            a.mood as Mood,
-            a.action as Action,
-            a.t,
-            a.s,
-            a.flip,
-            { mouth: a.mouth as number, depth: a.depth as number },
+            { c: rec.ctx, s: a.s },
+            {
+              x: a.x,
+              ground: 100,
+              h: a.h,
+              character: a.ch as unknown as Character,
+              mood: a.mood as Mood,
+              action: a.action as Action,
+              t: a.t,
+              flip: a.flip,
+              mouth: a.mouth as number,
+              depth: a.depth as number,
+            },
           );
           expect(rec.depth()).toEqual({ now: 0, min: 0 });
           expect(stateOf(rec.ctx)).toEqual(before);
@@ -149,10 +168,21 @@ describe('drawCharacter', () => {
     const paint = () => {
       const cv = createCanvas(300, 400);
       const ch = person({ outfit: 'saree', hairStyle: 'ponytail' });
-      drawCharacter(cv.getContext('2d'), 150, 380, 300, ch, 'worried', 'shop', 2.37, 1, true, {
-        mouth: 0.4,
-        depth: 0.3,
-      });
+      drawCharacter(
+        { c: cv.getContext('2d'), s: 1 },
+        {
+          x: 150,
+          ground: 380,
+          h: 300,
+          character: ch,
+          mood: 'worried',
+          action: 'shop',
+          t: 2.37,
+          flip: true,
+          mouth: 0.4,
+          depth: 0.3,
+        },
+      );
       return cv.toBuffer('image/png');
     };
     expect(paint().equals(paint())).toBe(true);
@@ -282,30 +312,32 @@ describe('ground shadow and depth haze', () => {
     c.fillRect(0, 0, 400, 500);
     // The same black-clad figure far and near: only the far one is hazed.
     drawCharacter(
-      c,
-      100,
-      480,
-      400,
-      person({ color: '#000000', outfit: 'plain' }),
-      'happy',
-      'idle',
-      0,
-      1,
-      false,
-      { depth: 0 },
+      { c, s: 1 },
+      {
+        x: 100,
+        ground: 480,
+        h: 400,
+        character: person({ color: '#000000', outfit: 'plain' }),
+        mood: 'happy',
+        action: 'idle',
+        t: 0,
+        flip: false,
+        depth: 0,
+      },
     );
     drawCharacter(
-      c,
-      300,
-      480,
-      400,
-      person({ color: '#000000', outfit: 'plain' }),
-      'happy',
-      'idle',
-      0,
-      1,
-      false,
-      { depth: 0.6 },
+      { c, s: 1 },
+      {
+        x: 300,
+        ground: 480,
+        h: 400,
+        character: person({ color: '#000000', outfit: 'plain' }),
+        mood: 'happy',
+        action: 'idle',
+        t: 0,
+        flip: false,
+        depth: 0.6,
+      },
     );
     // the haze centre, 0.45h above the ground on the dark torso
     const far = c.getImageData(100, 480 - 0.45 * 400, 1, 1).data;
@@ -325,16 +357,17 @@ describe('mirroring', () => {
       c.fillStyle = '#ffffff';
       c.fillRect(0, 0, 400, 500);
       drawCharacter(
-        c,
-        200,
-        470,
-        330,
-        person({ outfit: 'shirt', hairStyle: 'ponytail' }),
-        'thinking',
-        'laugh',
-        1.234,
-        1,
-        flip,
+        { c, s: 1 },
+        {
+          x: 200,
+          ground: 470,
+          h: 330,
+          character: person({ outfit: 'shirt', hairStyle: 'ponytail' }),
+          mood: 'thinking',
+          action: 'laugh',
+          t: 1.234,
+          flip,
+        },
       );
       return c.getImageData(0, 0, 400, 500).data;
     };
@@ -362,17 +395,18 @@ describe('outfits', () => {
     const c = cv.getContext('2d');
     const h = 400;
     drawCharacter(
-      c,
-      200,
-      480,
-      h,
-      person({ outfit: 'saree', color: '#16a34a' }),
-      'happy',
-      'idle',
-      0,
-      1,
-      false,
-      { depth: 1 },
+      { c, s: 1 },
+      {
+        x: 200,
+        ground: 480,
+        h,
+        character: person({ outfit: 'saree', color: '#16a34a' }),
+        mood: 'happy',
+        action: 'idle',
+        t: 0,
+        flip: false,
+        depth: 1,
+      },
     );
     const at = (fx: number, fy: number) => [
       ...c.getImageData(200 + fx * h, 480 + fy * h, 1, 1).data.slice(0, 3),

@@ -1,4 +1,5 @@
 // The character figure: the call, its frame and proportions, and the order in which the parts are drawn.
+import { TAU } from '../math';
 import { normalizeCharacter } from '../plan/characters';
 import type { Character } from '../plan/types';
 import { ACTIONS, HAIR_STYLES, MOODS, OUTFITS, isIn, type Action, type Mood } from '../../data/vocab';
@@ -14,9 +15,9 @@ import { drawLegs, drawShoes } from './legs';
 import { motionOf } from './motion';
 import { drawObjects } from './objects';
 import { drawOutfit, shortSleeves } from './outfits';
-import { disc, discs, limb } from './shapes';
+import { disc, discs, limb } from '../render/shapes';
 import { drawSleeper } from './sleep';
-import type { CharacterOptions, Figure, Motion, P } from './types';
+import type { CharacterCall, CharacterFrame, Figure, Motion, P } from './types';
 
 const DEFAULT_DEPTH = 0.7;
 /** Depths below this are hazed by the air between the figure and the camera. */
@@ -81,7 +82,7 @@ function groundShadow(c: Ctx, h: number, s: number, depth: number, action: Actio
   g.addColorStop(1, 'rgba(0,0,0,0)');
   c.fillStyle = g;
   c.beginPath();
-  c.ellipse(0, 6 * s, 0.26 * h * k, 0.045 * h * k, 0, 0, Math.PI * 2);
+  c.ellipse(0, 6 * s, 0.26 * h * k, 0.045 * h * k, 0, 0, TAU);
   c.fill();
 }
 
@@ -111,37 +112,27 @@ function haze(c: Ctx, h: number, depth: number): void {
   g.addColorStop(1, 'rgba(220,235,255,0)');
   c.fillStyle = g;
   c.beginPath();
-  c.ellipse(0, -0.45 * h, 0.34 * h, 0.56 * h, 0, 0, Math.PI * 2);
+  c.ellipse(0, -0.45 * h, 0.34 * h, 0.56 * h, 0, 0, TAU);
   c.fill();
 }
 
 /**
  * Draws one character standing on the ground point (x, ground), h pixels tall,
- * in the current transform. Never throws on any input and leaves the drawing
- * state as it found it.
+ * in the current transform. Never throws on any input (tests and the gallery
+ * call it on raw records) and leaves the drawing state as it found it.
  */
-export function drawCharacter(
-  c: Ctx,
-  x: number,
-  ground: number,
-  h: number,
-  character: Readonly<Character> | null | undefined,
-  mood: Mood | null | undefined,
-  action: Action | null | undefined,
-  t: number,
-  s: number,
-  flip: boolean,
-  options?: CharacterOptions | null,
-): void {
+export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
+  // Raw callers (tests, tools) may pass nothing at all: that draws nothing.
+  if (!frame || !who) return;
+  const { c, s } = frame;
+  const { x, ground, h, character, mood, action, t, flip, mouth: rawMouth, depth: rawDepth } = who;
   if (!c || !finite(x) || !finite(ground) || !finite(h) || h <= 0) return;
   const ch = lookOf(character);
   const md: Mood = typeof mood === 'string' && isIn(MOODS, mood) ? mood : 'happy';
   const act: Action = typeof action === 'string' && isIn(ACTIONS, action) ? action : 'idle';
   const time = finite(t) ? t : 0;
   const unit = finite(s) && s > 0 ? s : 1;
-  const rawMouth = options?.mouth;
   const mouth = finite(rawMouth) ? clamp(rawMouth, 0, 1) : null;
-  const rawDepth = options?.depth;
   const depth = finite(rawDepth) ? clamp(rawDepth, 0, 1) : DEFAULT_DEPTH;
   const seed = seedOf(ch);
 

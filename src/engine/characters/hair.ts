@@ -1,7 +1,7 @@
 // The ten hair styles: what lies behind the face and what sits in front of it.
 import type { HairStyle } from '../../data/vocab';
-import { mixHex, rr } from '../render/toolkit';
-import { arcStroke, cap, disc, oval, poly, polys, segments } from './shapes';
+import { mixHex } from '../render/toolkit';
+import { arcStroke, cap, disc, oval, poly, polys, rr, segments } from '../render/shapes';
 import type { Figure, P } from './types';
 
 type Painter = (f: Figure) => void;

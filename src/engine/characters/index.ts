@@ -1,3 +1,3 @@
 // Public face of the character drawing: one call draws a whole character.
 export { drawCharacter } from './figure';
-export type { CharacterOptions } from './types';
+export type { CharacterCall, CharacterFrame } from './types';

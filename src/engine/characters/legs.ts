@@ -1,7 +1,8 @@
 // Legs: the standing stride and the special poses of sitting, driving and cycling.
+import { TAU } from '../math';
 import type { Action } from '../../data/vocab';
 import type { Ctx } from '../render/surface';
-import { segments } from './shapes';
+import { segments } from '../render/shapes';
 import type { Motion, P } from './types';
 
 /** What a leg pose needs of the figure. */
@@ -128,7 +129,7 @@ export function drawShoes(c: Ctx, h: number, feet: readonly [P, P]): void {
   c.fillStyle = '#1f2937';
   for (const [fx, fy] of feet) {
     c.beginPath();
-    c.ellipse(fx + 0.03 * h, fy - 0.012 * h, 0.07 * h, 0.028 * h, 0, 0, Math.PI * 2);
+    c.ellipse(fx + 0.03 * h, fy - 0.012 * h, 0.07 * h, 0.028 * h, 0, 0, TAU);
     c.fill();
   }
 }

@@ -1,7 +1,7 @@
 // The mouth: open and moving while the character talks, its mood's shape at rest.
 import type { Ctx } from '../render/surface';
 import type { Face, MouthKind } from './face-table';
-import { arcStroke, oval, quadStroke } from './shapes';
+import { arcStroke, oval, quadStroke } from '../render/shapes';
 
 const PI = Math.PI;
 

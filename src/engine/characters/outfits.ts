@@ -1,23 +1,12 @@
 // The eight outfits, drawn over the torso in the breathing frame.
 import type { Outfit } from '../../data/vocab';
-import { rr } from '../render/toolkit';
-import { disc, discs, limb, poly, segments } from './shapes';
+import { disc, discs, limb, poly, rr, segments } from '../render/shapes';
+import { rect, rrFill } from './objects/common';
 import type { Figure, P } from './types';
 
 type Painter = (f: Figure) => void;
 const PI = Math.PI;
 const WHITE = '#f8fafc';
-
-function rrFill(f: Figure, x: number, y: number, w: number, hh: number, r: number, color: string): void {
-  f.c.fillStyle = color;
-  rr(f.c, x, y, w, hh, r);
-  f.c.fill();
-}
-
-function rect(f: Figure, x: number, y: number, w: number, hh: number, color: string): void {
-  f.c.fillStyle = color;
-  f.c.fillRect(x, y, w, hh);
-}
 
 /** The hood behind the neck: the top of a disc closed by its chord. */
 function hood(f: Figure): void {

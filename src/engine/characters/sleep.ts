@@ -1,8 +1,9 @@
 // The sleeping figure of "sleep": a bed, a blanket that breathes, a head on the pillow and floating Z's.
 import type { Character } from '../plan/types';
 import type { Ctx } from '../render/surface';
-import { FONT, mixHex, rr } from '../render/toolkit';
-import { arcStroke, disc, mod, oval } from './shapes';
+import { FONT, mixHex } from '../render/toolkit';
+import { arcStroke, disc, oval, rr } from '../render/shapes';
+import { mod } from './shapes';
 
 const PI = Math.PI;
 

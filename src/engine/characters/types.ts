@@ -4,8 +4,25 @@ import type { Action, Mood } from '../../data/vocab';
 import type { Character } from '../plan/types';
 import type { Ctx } from '../render/surface';
 
-/** Options of one character drawing. */
-export interface CharacterOptions {
+/** The part of a staged frame a character drawing reads: the surface and the design unit. */
+export interface CharacterFrame {
+  readonly c: Ctx;
+  readonly s: number;
+}
+
+/** One character drawing: who, where, how large, in which mood and action, at which time. */
+export interface CharacterCall {
+  /** The ground point the feet stand on, in the current transform. */
+  readonly x: number;
+  readonly ground: number;
+  /** Height in pixels. */
+  readonly h: number;
+  readonly character: Readonly<Character> | null | undefined;
+  readonly mood?: Mood | null;
+  readonly action?: Action | null;
+  readonly t: number;
+  /** Faces left: drawn mirrored. */
+  readonly flip?: boolean;
   /** Lip-sync openness 0..1; only a finite number counts, anything else means no lip-sync. */
   readonly mouth?: number | null;
   /** Depth in the scene 0 (far) .. 1 (near); 0.7 when absent. */

@@ -7,6 +7,7 @@ import { kineticFrame, type LayoutPainter } from '../render/layouts-frame';
 import type { FrameOptions } from '../render/options';
 import type { Style } from '../render/palette';
 import { drawPattern } from '../render/patterns';
+import { stageFrame, type StageFrame } from '../render/stage-frame';
 import type { Ctx } from '../render/surface';
 import { unit } from '../render/toolkit';
 import { drawCartoon, drawCinematic, drawCollage } from '../stage';
@@ -42,13 +43,15 @@ const kinetic =
     drawFitted(layout, kineticFrame(c, W, H, s, style, scene, L, T, options));
   };
 
-// Staged scenes paint the whole frame themselves: their own set, or the collage desk.
-const cartoon: ScenePainter = (f) =>
-  drawCartoon(f.c, f.W, f.H, f.style, f.plan, f.scene, f.L, f.dur, f.T, f.s, f.options);
-const cinematic: ScenePainter = (f) =>
-  drawCinematic(f.c, f.W, f.H, f.style, f.plan, f.scene, f.L, f.dur, f.T, f.s, f.options);
-const collage: ScenePainter = (f) =>
-  drawCollage(f.c, f.W, f.H, f.style, f.plan, f.scene, f.L, f.dur, f.T, f.s, f.options);
+// Staged scenes paint the whole frame themselves (their own set, or the collage desk),
+// from one record of the frame that also holds the scene's camera, light and events.
+const staged =
+  (paint: (f: StageFrame) => void): ScenePainter =>
+  (f) =>
+    paint(stageFrame(f.c, f.W, f.H, f.s, f.style, f.plan, f.scene, f.L, f.dur, f.T, f.options));
+const cartoon = staged(drawCartoon);
+const cinematic = staged(drawCinematic);
+const collage = staged(drawCollage);
 
 /** Every layout's painter: a layout added to the vocabulary without one fails the type check. */
 export const SCENE_PAINTERS: Readonly<Record<Layout, ScenePainter>> = {

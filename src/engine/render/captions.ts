@@ -1,6 +1,7 @@
 import { captionTiming, wordsOf } from '../plan/timing';
 import type { Ctx } from './surface';
-import { clean, contrast, font, luminance, mixHex, over, rgbOf, rr, unit, wrap } from './toolkit';
+import { clean, contrast, font, luminance, mixHex, over, rgbOf, unit, wrap } from './toolkit';
+import { rr } from './shapes';
 
 /** The colour roles a caption reads; the sanitised style satisfies it. */
 export type CaptionPalette = Readonly<{

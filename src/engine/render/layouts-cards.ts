@@ -11,7 +11,8 @@ import {
   type LaidLine,
 } from './painters';
 import { TAU, clamp, ease, easeBack } from '../math';
-import { clean, contrast, font, rgbOf, rr, wrap } from './toolkit';
+import { clean, contrast, font, rgbOf, wrap } from './toolkit';
+import { rr } from './shapes';
 
 /** The largest scale the offer's spring (about 1.1) and pulse (1.03) reach together. */
 const PEAK = 1.1 * 1.03;

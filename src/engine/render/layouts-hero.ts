@@ -21,7 +21,8 @@ import {
   layOut,
 } from './painters';
 import { TAU, clamp, ease, easeBack } from '../math';
-import { font, rr, wrap } from './toolkit';
+import { font, wrap } from './toolkit';
+import { rr } from './shapes';
 
 /** Where the content under a decoration starts: the kicker pill's top, else the title's. */
 function bodyTop(f: KineticFrame, kickerY: number, titleY: number, size: number): number {

@@ -2,7 +2,8 @@
 import type { Style } from './palette';
 import type { Ctx } from './surface';
 import { TAU, clamp, ease, easeBack } from '../math';
-import { clean, contrast, font, isAccent, mixHex, rgbOf, rr, wrap } from './toolkit';
+import { clean, contrast, font, isAccent, mixHex, rgbOf, wrap } from './toolkit';
+import { rr } from './shapes';
 
 /** Words of a line with their cleaned texts and measured widths, laid out once per frame. */
 export interface LaidLine {

@@ -22,64 +22,6 @@ export function unit(W: number, H: number): number {
   return s > 0 && Number.isFinite(s) ? s : 1;
 }
 
-// ---- paths and shapes -------------------------------------------------------
-
-export function rr(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rad = Math.max(0, Math.min(r, w / 2, h / 2));
-  c.beginPath();
-  c.moveTo(x + rad, y);
-  c.lineTo(x + w - rad, y);
-  c.arcTo(x + w, y, x + w, y + rad, rad);
-  c.lineTo(x + w, y + h - rad);
-  c.arcTo(x + w, y + h, x + w - rad, y + h, rad);
-  c.lineTo(x + rad, y + h);
-  c.arcTo(x, y + h, x, y + h - rad, rad);
-  c.lineTo(x, y + rad);
-  c.arcTo(x, y, x + rad, y, rad);
-  c.closePath();
-}
-
-export function bCirc(c: Ctx, x: number, y: number, r: number, color: string): void {
-  c.fillStyle = color;
-  c.beginPath();
-  c.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
-  c.fill();
-}
-
-export function bEll(c: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
-  c.fillStyle = color;
-  c.beginPath();
-  c.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
-  c.fill();
-}
-
-export function bRect(c: Ctx, x: number, y: number, w: number, h: number, color: string): void {
-  c.fillStyle = color;
-  c.fillRect(x, y, w, h);
-}
-
-export type Pt = readonly [number, number];
-
-export function bTri(c: Ctx, a: Pt, b: Pt, d: Pt, color: string): void {
-  c.fillStyle = color;
-  c.beginPath();
-  c.moveTo(a[0], a[1]);
-  c.lineTo(b[0], b[1]);
-  c.lineTo(d[0], d[1]);
-  c.closePath();
-  c.fill();
-}
-
-export function bLine(c: Ctx, a: Pt, b: Pt, width: number, color: string): void {
-  c.strokeStyle = color;
-  c.lineWidth = width;
-  c.lineCap = 'round';
-  c.beginPath();
-  c.moveTo(a[0], a[1]);
-  c.lineTo(b[0], b[1]);
-  c.stroke();
-}
-
 // ---- text -------------------------------------------------------------------
 
 export function clean(text: string): string {

@@ -1,11 +1,13 @@
 // Open-air settings of the countryside: village, night, field, park, rain and mosque.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bLine, bRect, bTri, mixHex } from '../render/toolkit';
+import { mixHex } from '../render/toolkit';
 import { rnd } from '../math';
+import { disc, limb, oval, rect, tri } from '../render/shapes';
 import { distantHill, distantHouses, distantTrees, fenceAndGrass } from './groups-open';
 import { bench, flowerRow, grassRow, hill, house, lampPost, tree } from './pieces';
 import type { LayerDraw, Setting } from './types';
-import { TAU, crescent, pmod } from './util';
+import { TAU } from '../math';
+import { crescent, pmod } from './util';
 
 /** A footpath narrowing from the frame bottom to the ground line. */
 function path(
@@ -47,7 +49,7 @@ function fireflies(c: Ctx, W: number, H: number, s: number, t: number): void {
   for (let i = 0; i < 14; i++) {
     const a = 0.4 + 0.5 * Math.abs(Math.sin(3 * t + i));
     const y = H * (0.55 + 0.25 * rnd(4 * i)) + 8 * s * Math.sin(2 * t + i);
-    bCirc(c, W * rnd(9 * i), y, 3.5 * s, `rgba(253,224,71,${a.toFixed(3)})`);
+    disc(c, W * rnd(9 * i), y, 3.5 * s, `rgba(253,224,71,${a.toFixed(3)})`);
   }
 }
 
@@ -111,13 +113,13 @@ const field: Setting = {
     }
     // Scarecrow.
     const k = 0.16 * W;
-    bLine(c, [k, gy], [k, gy - 190 * s], 8 * s, '#92400e');
-    bLine(c, [k - 62 * s, gy - 140 * s], [k + 62 * s, gy - 152 * s], 8 * s, '#92400e');
-    bRect(c, k - 34 * s, gy - 168 * s, 68 * s, 84 * s, '#2563eb');
-    bCirc(c, k, gy - 196 * s, 28 * s, '#fde68a');
-    bEll(c, k, gy - 218 * s, 52 * s, 12 * s, '#eab308');
+    limb(c, [k, gy], [k, gy - 190 * s], 8 * s, '#92400e');
+    limb(c, [k - 62 * s, gy - 140 * s], [k + 62 * s, gy - 152 * s], 8 * s, '#92400e');
+    rect(c, k - 34 * s, gy - 168 * s, 68 * s, 84 * s, '#2563eb');
+    disc(c, k, gy - 196 * s, 28 * s, '#fde68a');
+    oval(c, k, gy - 218 * s, 52 * s, 12 * s, '#eab308');
     // Haystack.
-    bEll(c, 0.68 * W, gy - 30 * s, 74 * s, 44 * s, '#eab308');
+    oval(c, 0.68 * W, gy - 30 * s, 74 * s, 44 * s, '#eab308');
     c.strokeStyle = '#ca8a04';
     c.lineWidth = 4 * s;
     c.beginPath();
@@ -138,7 +140,7 @@ const park: Setting = {
     bench(c, 0.74 * W, gy, 150 * s, s, '#92400e');
     lampPost(c, 0.5 * W, gy, 220 * s, s, v.light === 'night');
     path(c, W, H, 0.4, 0.62, 0.54, 0.47, 'rgba(254,243,199,.55)');
-    bEll(c, 0.85 * W, 0.86 * H, 0.14 * W, 22 * s, '#38bdf8');
+    oval(c, 0.85 * W, 0.86 * H, 0.14 * W, 22 * s, '#38bdf8');
     flowerRow(c, W, gy + 30 * s, s, 21);
   },
   front: fence(false, false, true),
@@ -156,7 +158,7 @@ function umbrella(c: Ctx, x: number, y: number, s: number): void {
     c.closePath();
     c.fill();
   }
-  bLine(c, [x, y - 86 * s], [x, y + 90 * s], 6 * s, '#374151');
+  limb(c, [x, y - 86 * s], [x, y + 90 * s], 6 * s, '#374151');
 }
 
 function streaks(
@@ -222,7 +224,7 @@ const rain: Setting = {
     c.lineWidth = 4 * s;
     c.lineCap = 'round';
     streaks(c, W, H, s, 26, 131, 0, 211, 900 * t, 12, 48);
-    bEll(c, 0.5 * W, H - 10 * s, 0.3 * W, 18 * s, 'rgba(125,211,252,.4)');
+    oval(c, 0.5 * W, H - 10 * s, 0.3 * W, 18 * s, 'rgba(125,211,252,.4)');
   },
 };
 
@@ -237,20 +239,20 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
   // wide frame would push the crescent above its top edge, so there they follow
   // the height instead.
   const d = Math.min(W, 1.2 * H);
-  bRect(c, m - 0.3 * W, b, 0.6 * W, 0.3 * H, '#f8fafc');
+  rect(c, m - 0.3 * W, b, 0.6 * W, 0.3 * H, '#f8fafc');
   c.fillStyle = '#0f766e';
   c.beginPath();
   c.arc(m, b, 0.19 * d, Math.PI, TAU);
   c.closePath();
   c.fill();
-  bTri(c, [m - 0.05 * d, b - 0.17 * d], [m + 0.05 * d, b - 0.17 * d], [m, b - 0.26 * d], '#0f766e');
-  bLine(c, [m, b - 0.26 * d], [m, b - 0.33 * d], 5 * s, '#d97706');
+  tri(c, [m - 0.05 * d, b - 0.17 * d], [m + 0.05 * d, b - 0.17 * d], [m, b - 0.26 * d], '#0f766e');
+  limb(c, [m, b - 0.26 * d], [m, b - 0.33 * d], 5 * s, '#d97706');
   crescent(c, m, b - 0.35 * d, 12 * s, m + 7 * s, b - 0.36 * d, 10 * s, '#f59e0b');
   for (const x of [m - 0.4 * W, m + 0.4 * W]) {
-    bRect(c, x - 20 * s, gy - 0.52 * H, 40 * s, 0.52 * H, '#f1f5f9');
-    bRect(c, x - 30 * s, gy - 0.4 * H, 60 * s, 16 * s, '#0f766e');
-    bTri(c, [x - 30 * s, gy - 0.52 * H], [x + 30 * s, gy - 0.52 * H], [x, gy - 0.66 * H], '#0f766e');
-    bCirc(c, x, gy - 0.68 * H, 8 * s, '#f59e0b');
+    rect(c, x - 20 * s, gy - 0.52 * H, 40 * s, 0.52 * H, '#f1f5f9');
+    rect(c, x - 30 * s, gy - 0.4 * H, 60 * s, 16 * s, '#0f766e');
+    tri(c, [x - 30 * s, gy - 0.52 * H], [x + 30 * s, gy - 0.52 * H], [x, gy - 0.66 * H], '#0f766e');
+    disc(c, x, gy - 0.68 * H, 8 * s, '#f59e0b');
   }
   c.fillStyle = '#164e63';
   for (let i = 0; i < 5; i++) {
@@ -271,8 +273,8 @@ function mosqueMiddle(c: Ctx, W: number, H: number, s: number): void {
 const mosque: Setting = {
   back: (c, W, H, s, _t, v, sky) => {
     hill(c, W, H, MOSQUE_HILL.top * H, MOSQUE_HILL.amp * s, mixHex(sky.bottom, '#ffffff', 0.45), s, v.floor);
-    bRect(c, 0.86 * W, 0.3 * H, 16 * s, 0.42 * H, mixHex(sky.bottom, '#ffffff', 0.3));
-    bTri(c, [0.845 * W, 0.3 * H], [0.895 * W, 0.3 * H], [0.87 * W, 0.2 * H], '#0f766e');
+    rect(c, 0.86 * W, 0.3 * H, 16 * s, 0.42 * H, mixHex(sky.bottom, '#ffffff', 0.3));
+    tri(c, [0.845 * W, 0.3 * H], [0.895 * W, 0.3 * H], [0.87 * W, 0.2 * H], '#0f766e');
   },
   middle: (c, W, H, s) => mosqueMiddle(c, W, H, s),
   front: fence(false, false, false),

@@ -1,21 +1,21 @@
 // The frame every setting shares: sky, the three parallax layers, the sky
 // furniture, the indoor wall, and the ground, floor or water band.
 import type { Ctx } from '../render/surface';
-import { FALLBACK_STYLE, type Style } from '../render/palette';
-import { bCirc, mixHex, unit } from '../render/toolkit';
+import { FALLBACK_STYLE } from '../render/palette';
 import { clamp } from '../math';
+import { mixHex, unit } from '../render/toolkit';
+import { disc } from '../render/shapes';
 import { LIGHTS, isIn, type Background, type Light } from '../../data/vocab';
 import { ALWAYS_STARS, BARE, INDOOR, groundColor, settingOf, silhouetteColor, skyColors } from './colors';
 import { MOSQUE_HILL } from './countryside';
 import { DISTANT_HILL } from './groups-open';
 import { SETTINGS } from './registry';
 import { paintSky, type Cover } from './sky';
-import { TAU, crescent, pmod } from './util';
-import type { LayerView, SceneryScene, SceneryView, SkyTriple, Span } from './types';
+import { TAU } from '../math';
+import { crescent, pmod } from './util';
+import type { LayerView, SceneryFrame, SceneryView, SkyTriple, Span } from './types';
 
 const fin = (x: unknown, def: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : def);
-
-type StyleColors = Partial<Pick<Style, 'bg1' | 'bg2'>> | null | undefined;
 
 function layerView(bg: Background, view: SceneryView | null | undefined): Omit<LayerView, 'span'> {
   const v = view && typeof view === 'object' ? view : {};
@@ -177,8 +177,8 @@ const CLOUD_ARCS = ((): readonly [number, number, number, number] => {
 })();
 
 function drawSunAndClouds(c: Ctx, W: number, H: number, s: number, t: number, sunset: boolean): void {
-  bCirc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
-  bCirc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
+  disc(c, 0.8 * W, 0.15 * H, 64 * s, sunset ? 'rgba(253,186,116,.4)' : 'rgba(254,240,138,.45)');
+  disc(c, 0.8 * W, 0.15 * H, 52 * s, sunset ? '#fdba74' : '#fef08a');
   c.fillStyle = 'rgba(255,255,255,.82)';
   for (let i = 0; i < 4; i++) {
     const x = pmod(0.31 * W * i + 12 * s * t, 1.5 * W) - 0.25 * W;
@@ -292,18 +292,8 @@ function drawGround(
  * Sky, back layer and middle layer of the scene's setting, in stage coordinates
  * (the caller has applied the camera). The scenery moves with plan time `t` only.
  */
-export function drawBackground(
-  c: Ctx,
-  W: number,
-  H: number,
-  style: StyleColors,
-  scene: SceneryScene | null | undefined,
-  _local: number,
-  _dur: number,
-  t: number,
-  s: number,
-  view: SceneryView | null | undefined,
-): void {
+export function drawBackground(f: SceneryFrame): void {
+  const { c, W, H, s, T: t, style, scene, view } = f;
   if (!sizeOk(W, H)) return;
   const u = Number.isFinite(s) && s > 0 ? s : unit(W, H);
   const time = fin(t, 0);
@@ -341,15 +331,8 @@ export function drawBackground(
 }
 
 /** The front layer, drawn after the cast and props; its foot line is the frame bottom. */
-export function drawForeground(
-  c: Ctx,
-  W: number,
-  H: number,
-  scene: SceneryScene | null | undefined,
-  t: number,
-  s: number,
-  view: SceneryView | null | undefined,
-): void {
+export function drawForeground(f: SceneryFrame): void {
+  const { c, W, H, s, T: t, scene, view } = f;
   if (!sizeOk(W, H)) return;
   const bg = settingOf(scene && typeof scene === 'object' ? scene.bg : undefined);
   const front = SETTINGS[bg].front;

@@ -1,7 +1,8 @@
 // Groups of scenery shared by several open-air settings (and the festival's hill).
 import type { Ctx } from '../render/surface';
-import { bEll, mixHex } from '../render/toolkit';
+import { mixHex } from '../render/toolkit';
 import { rnd } from '../math';
+import { oval } from '../render/shapes';
 import { grassRow, flowerRow, hill, house, tree } from './pieces';
 import type { SkyTriple } from './types';
 
@@ -83,8 +84,8 @@ export function watersEdge(c: Ctx, W: number, H: number, s: number, t: number): 
     c.arc(cx, cy, 52 * s, 0.1 * Math.PI, 0.9 * Math.PI);
     c.stroke();
   }
-  bEll(c, 0.06 * W, H - 8 * s, 90 * s, 34 * s, '#57534e');
-  bEll(c, 0.95 * W, H - 6 * s, 76 * s, 30 * s, '#44403c');
+  oval(c, 0.06 * W, H - 8 * s, 90 * s, 34 * s, '#57534e');
+  oval(c, 0.95 * W, H - 6 * s, 76 * s, 30 * s, '#44403c');
 }
 
 /** The light strip along the shore, drawn after a water setting's boats. */

@@ -1,7 +1,8 @@
 // Groups of scenery shared by the town settings and the rooms.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bRect, mixHex, rr } from '../render/toolkit';
+import { mixHex } from '../render/toolkit';
 import { rnd } from '../math';
+import { disc, oval, rect, rr } from '../render/shapes';
 import { lampPost, tree } from './pieces';
 import type { SkyTriple } from './types';
 
@@ -65,9 +66,9 @@ export function fruitBaskets(c: Ctx, W: number, H: number, s: number): void {
     c.closePath();
     c.fill();
     for (let f = 0; f < 6; f++) {
-      bCirc(c, cx + (-44 + 18 * f) * s, H - (66 + 12 * (f % 2)) * s, 13 * s, BASKET_FRUIT[f % 5]!);
+      disc(c, cx + (-44 + 18 * f) * s, H - (66 + 12 * (f % 2)) * s, 13 * s, BASKET_FRUIT[f % 5]!);
     }
-    bRect(c, cx - 58 * s, H - 44 * s, 116 * s, 12 * s, '#92400e');
+    rect(c, cx - 58 * s, H - 44 * s, 116 * s, 12 * s, '#92400e');
   }
 }
 
@@ -95,25 +96,25 @@ export function cornerPlant(c: Ctx, W: number, H: number, s: number, extra: Corn
         rr(c, b + (-62 + 8 * k) * s, H - (34 + 30 * k) * s, 124 * s, 28 * s, 6 * s);
         c.fillStyle = STACK[k]!;
         c.fill();
-        bRect(c, b + (-50 + 8 * k) * s, H - (26 + 30 * k) * s, 100 * s, 5 * s, 'rgba(255,255,255,.55)');
+        rect(c, b + (-50 + 8 * k) * s, H - (26 + 30 * k) * s, 100 * s, 5 * s, 'rgba(255,255,255,.55)');
       }
       return;
     }
     case 'fruit':
-      bEll(c, 0.9 * W, H - 26 * s, 76 * s, 26 * s, '#78716c');
+      oval(c, 0.9 * W, H - 26 * s, 76 * s, 26 * s, '#78716c');
       for (let k = 0; k < 4; k++) {
-        bCirc(c, 0.9 * W + (-40 + 27 * k) * s, H - (52 + 14 * (k % 2)) * s, 17 * s, BOWL_FRUIT[k]!);
+        disc(c, 0.9 * W + (-40 + 27 * k) * s, H - (52 + 14 * (k % 2)) * s, 17 * s, BOWL_FRUIT[k]!);
       }
       return;
     case 'glass':
-      bRect(c, 0.93 * W, -0.05 * H, 0.32 * W, 1.1 * H, 'rgba(186,230,253,.55)');
+      rect(c, 0.93 * W, -0.05 * H, 0.32 * W, 1.1 * H, 'rgba(186,230,253,.55)');
       c.fillStyle = 'rgba(125,211,252,.5)';
       for (let k = 0; k < 4; k++) c.fillRect(0.95 * W + 0.07 * W * k, -0.05 * H, 0.03 * W, 1.1 * H);
       return;
     case 'mat': {
       const m = 0.88 * W;
-      bEll(c, m, H - 6 * s, 96 * s, 30 * s, 'rgba(124,58,237,.55)');
-      bCirc(c, m, H - 44 * s, 30 * s, '#f59e0b');
+      oval(c, m, H - 6 * s, 96 * s, 30 * s, 'rgba(124,58,237,.55)');
+      disc(c, m, H - 44 * s, 30 * s, '#f59e0b');
       c.fillStyle = '#fbbf24';
       c.beginPath();
       c.moveTo(m - 34 * s, H - 14 * s);

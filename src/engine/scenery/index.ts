@@ -29,4 +29,12 @@ export {
   bench,
 } from './pieces';
 export { SETTINGS } from './registry';
-export type { SkyTriple, SceneryView, SceneryScene, LayerView, LayerDraw, Setting } from './types';
+export type {
+  SkyTriple,
+  SceneryView,
+  SceneryScene,
+  SceneryFrame,
+  LayerView,
+  LayerDraw,
+  Setting,
+} from './types';

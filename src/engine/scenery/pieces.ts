@@ -2,9 +2,9 @@
 // the current transform and sets the fill and stroke it uses; none touches the
 // transform, alpha, shadow or dash. (x, y) is the foot point unless said otherwise.
 import type { Ctx } from '../render/surface';
-import { bCirc, bLine, bRect, bTri, rr, type Pt } from '../render/toolkit';
 import { rnd } from '../math';
-import { TAU } from './util';
+import { disc, limb, type Pt, rect, rr, tri } from '../render/shapes';
+import { TAU } from '../math';
 
 /**
  * A filled band whose top edge waves, closed down to the frame bottom. `bottom`
@@ -100,18 +100,18 @@ const CROWN_ARCS = outline(CROWN, (p, q) =>
 
 /** A round broadleaf tree: trunk, a crown of three discs and a highlight. */
 export function tree(c: Ctx, x: number, y: number, h: number, s: number, colour: string): void {
-  bRect(c, x - 7 * s, y - 0.38 * h, 14 * s, 0.38 * h, '#6b4423');
+  rect(c, x - 7 * s, y - 0.38 * h, 14 * s, 0.38 * h, '#6b4423');
   c.fillStyle = colour;
   c.beginPath();
   // The union of the three discs, as its outline.
   traceArcs(c, CROWN_ARCS, x, y, h);
   c.fill();
-  bCirc(c, x - 0.1 * h, y - 0.78 * h, 0.07 * h, 'rgba(255,255,255,.25)');
+  disc(c, x - 0.1 * h, y - 0.78 * h, 0.07 * h, 'rgba(255,255,255,.25)');
 }
 
 /** A pine: trunk and three stacked triangles narrowing upward. */
 export function pine(c: Ctx, x: number, y: number, h: number, s: number, colour: string): void {
-  bRect(c, x - 5 * s, y - 0.18 * h, 10 * s, 0.18 * h, '#5b3a1e');
+  rect(c, x - 5 * s, y - 0.18 * h, 10 * s, 0.18 * h, '#5b3a1e');
   c.fillStyle = colour;
   c.beginPath();
   for (let k = 0; k < 3; k++) {
@@ -136,13 +136,13 @@ export function house(
   wall: string,
   roof: string,
 ): void {
-  bRect(c, x - w / 2, y - h, w, h, wall);
-  bTri(c, [x - 0.62 * w, y - h], [x + 0.62 * w, y - h], [x, y - 1.55 * h], roof);
+  rect(c, x - w / 2, y - h, w, h, wall);
+  tri(c, [x - 0.62 * w, y - h], [x + 0.62 * w, y - h], [x, y - 1.55 * h], roof);
   c.fillStyle = '#fff7cc';
   c.fillRect(x - 0.34 * w, y - 0.72 * h, 0.22 * w, 0.28 * h);
   c.fillRect(x + 0.13 * w, y - 0.72 * h, 0.22 * w, 0.28 * h);
-  bRect(c, x - 0.11 * w, y - 0.48 * h, 0.22 * w, 0.48 * h, '#5b3a1e');
-  bCirc(c, x + 0.06 * w, y - 0.24 * h, 3.5 * s, '#fbbf24');
+  rect(c, x - 0.11 * w, y - 0.48 * h, 0.22 * w, 0.48 * h, '#5b3a1e');
+  disc(c, x + 0.06 * w, y - 0.24 * h, 3.5 * s, '#fbbf24');
 }
 
 const FRUIT = ['#ef4444', '#f59e0b', '#22c55e', '#eab308'] as const;
@@ -158,10 +158,10 @@ export function stall(
   c1: string,
   c2: string,
 ): void {
-  bRect(c, x - w / 2, y - 0.45 * h, w, 0.45 * h, '#92400e');
-  bRect(c, x - w / 2, y - 0.52 * h, w, 0.08 * h, '#b45309');
-  bLine(c, [x - 0.46 * w, y], [x - 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
-  bLine(c, [x + 0.46 * w, y], [x + 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
+  rect(c, x - w / 2, y - 0.45 * h, w, 0.45 * h, '#92400e');
+  rect(c, x - w / 2, y - 0.52 * h, w, 0.08 * h, '#b45309');
+  limb(c, [x - 0.46 * w, y], [x - 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
+  limb(c, [x + 0.46 * w, y], [x + 0.46 * w, y - 0.92 * h], 7 * s, '#78350f');
   const span = (1.16 * w) / 6;
   for (let i = 0; i < 6; i++) {
     const a = x - 0.58 * w + i * span;
@@ -175,10 +175,10 @@ export function stall(
     c.fill();
   }
   [x - 0.32 * w, x, x + 0.32 * w].forEach((b, k) => {
-    bTri(c, [b - 0.13 * w, y - 0.52 * h], [b + 0.13 * w, y - 0.52 * h], [b, y - 0.34 * h], '#a16207');
+    tri(c, [b - 0.13 * w, y - 0.52 * h], [b + 0.13 * w, y - 0.52 * h], [b, y - 0.34 * h], '#a16207');
     for (let f = 0; f < 4; f++) {
       const fx = b - 0.07 * w + 0.045 * w * f;
-      bCirc(c, fx, y - 0.56 * h - 0.03 * h * (f % 2), 0.035 * w, FRUIT[(k + f) % 4]!);
+      disc(c, fx, y - 0.56 * h - 0.03 * h * (f % 2), 0.035 * w, FRUIT[(k + f) % 4]!);
     }
   });
 }
@@ -199,7 +199,7 @@ export function windowUnit(c: Ctx, x: number, y: number, w: number, h: number, s
   c.moveTo(x - w / 2, y);
   c.lineTo(x + w / 2, y);
   c.stroke();
-  bCirc(c, x + 0.26 * w, y - 0.26 * h, 0.1 * w, 'rgba(254,240,138,.9)');
+  disc(c, x + 0.26 * w, y - 0.26 * h, 0.1 * w, 'rgba(254,240,138,.9)');
 }
 
 const BOOKS = ['#dc2626', '#2563eb', '#059669', '#d97706', '#7c3aed', '#db2777', '#0891b2'] as const;
@@ -210,8 +210,8 @@ export function booksRow(c: Ctx, x: number, y: number, w: number, h: number, s: 
   for (let i = 0; left < x + w - 14 * s && i < 500; i++) {
     const bw = (14 + 12 * rnd(seed + i)) * s;
     const bh = h * (0.75 + 0.25 * rnd(seed + 3 * i));
-    bRect(c, left, y - bh, bw, bh, BOOKS[(((i + seed) % 7) + 7) % 7]!);
-    bRect(c, left + 3 * s, y - bh + 8 * s, bw - 6 * s, 4 * s, 'rgba(255,255,255,.5)');
+    rect(c, left, y - bh, bw, bh, BOOKS[(((i + seed) % 7) + 7) % 7]!);
+    rect(c, left + 3 * s, y - bh + 8 * s, bw - 6 * s, 4 * s, 'rgba(255,255,255,.5)');
     left += bw + 3 * s;
   }
 }
@@ -236,7 +236,7 @@ export function bunting(c: Ctx, W: number, y: number, sag: number, s: number, t:
     for (let i = 0; i < 14; i++) {
       const fx = -0.05 * W + (i * 1.1 * W) / 13;
       const fy = at(fx);
-      bTri(
+      tri(
         c,
         [fx - 16 * s, fy],
         [fx + 16 * s, fy],
@@ -285,22 +285,22 @@ export function flowerRow(c: Ctx, W: number, y: number, s: number, seed: number)
   for (let i = 0; i < 16; i++) {
     const x = -0.1 * W + 1.2 * W * rnd(seed + 5 * i);
     const fy = y - 26 * s * rnd(seed + i);
-    bLine(c, [x, y + 16 * s], [x, fy], 3.5 * s, '#166534');
+    limb(c, [x, y + 16 * s], [x, fy], 3.5 * s, '#166534');
     // The five petal discs as the outline of their union. It also fills the small gap
     // the petals leave at the head's middle, which the centre disc covers anyway.
     c.fillStyle = PETALS[i % 5]!;
     c.beginPath();
     traceArcs(c, PETAL_ARCS, x, fy, s);
     c.fill();
-    bCirc(c, x, fy, 5 * s, '#fde047');
+    disc(c, x, fy, 5 * s, '#fde047');
   }
 }
 
 /** A lamp post; a halo behind the lamp when it glows. */
 export function lampPost(c: Ctx, x: number, y: number, h: number, s: number, glow: boolean): void {
-  bLine(c, [x, y], [x, y - h], 6 * s, '#1f2937');
-  if (glow) bCirc(c, x, y - h, 0.16 * h, 'rgba(253,224,71,.35)');
-  bCirc(c, x, y - h, 0.07 * h, '#fef08a');
+  limb(c, [x, y], [x, y - h], 6 * s, '#1f2937');
+  if (glow) disc(c, x, y - h, 0.16 * h, 'rgba(253,224,71,.35)');
+  disc(c, x, y - h, 0.07 * h, '#fef08a');
 }
 
 /** A park bench: back and seat planks with two legs over them. */

@@ -1,7 +1,9 @@
 // The seven indoor settings. Wall, ceiling band and planked floor come from the frame.
+import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bLine, bRect, bTri, font, rr } from '../render/toolkit';
+import { font } from '../render/toolkit';
 import { rnd } from '../math';
+import { disc, limb, oval, rect, rr, tri } from '../render/shapes';
 import { cornerPlant, type CornerExtra } from './groups-town';
 import { booksRow, lampPost, tree, windowUnit } from './pieces';
 import type { LayerDraw, Setting } from './types';
@@ -30,9 +32,9 @@ function picture(
   hillPts: readonly [number, number, number, number],
 ): void {
   roundRect(c, x, y, w, h, 10 * s, '#ffffff');
-  bCirc(c, sun[0], sun[1], sun[2], '#f59e0b');
+  disc(c, sun[0], sun[1], sun[2], '#f59e0b');
   const [l, peakX, r, peakY] = hillPts;
-  bTri(c, [l, y + h], [peakX, peakY], [r, y + h], '#16a34a');
+  tri(c, [l, y + h], [peakX, peakY], [r, y + h], '#16a34a');
 }
 
 function clockHands(c: Ctx, x: number, y: number, s: number, hands: readonly [number, number][]): void {
@@ -60,9 +62,9 @@ function table(
   top: string,
   leg: string,
 ): void {
-  bRect(c, x, gy - h, w, thick, top);
-  bLine(c, [legs[0], gy], [legs[0], gy - h], legW, leg);
-  bLine(c, [legs[1], gy], [legs[1], gy - h], legW, leg);
+  rect(c, x, gy - h, w, thick, top);
+  limb(c, [legs[0], gy], [legs[0], gy - h], legW, leg);
+  limb(c, [legs[1], gy], [legs[1], gy - h], legW, leg);
 }
 
 const home: Setting = {
@@ -84,9 +86,9 @@ const home: Setting = {
     );
     roundRect(c, 0.55 * W, gy - 95 * s, 0.42 * W, 95 * s, 22 * s, '#2563eb');
     roundRect(c, 0.55 * W, gy - 150 * s, 0.42 * W, 70 * s, 22 * s, '#1d4ed8');
-    bRect(c, 0.74 * W, gy - 150 * s, 5 * s, 150 * s, 'rgba(0,0,0,.2)');
+    rect(c, 0.74 * W, gy - 150 * s, 5 * s, 150 * s, 'rgba(0,0,0,.2)');
     lampPost(c, 0.08 * W, gy, 200 * s, s, true);
-    bEll(c, 0.5 * W, 0.88 * H, 0.34 * W, 34 * s, 'rgba(220,38,38,.45)');
+    oval(c, 0.5 * W, 0.88 * H, 0.34 * W, 34 * s, 'rgba(220,38,38,.45)');
   },
   front: front('mat'),
 };
@@ -110,7 +112,7 @@ const school: Setting = {
     c.fillStyle = 'rgba(255,255,255,.75)';
     c.font = font(500, 28 * s);
     c.fillText('ক  খ  গ  ঘ  ঙ', W / 2, 0.615 * H, 0.56 * W);
-    bCirc(c, 0.88 * W, 0.16 * H, 34 * s, '#ffffff');
+    disc(c, 0.88 * W, 0.16 * H, 34 * s, '#ffffff');
     clockHands(c, 0.88 * W, 0.16 * H, s, [
       [0, -22],
       [16, 8],
@@ -150,12 +152,12 @@ const office: Setting = {
     c.lineTo(0.18 * W, 0.28 * H);
     c.lineTo(0.25 * W, 0.32 * H);
     c.stroke();
-    bLine(c, [0.25 * W, 0.32 * H], [0.33 * W, 0.22 * H], 5 * s, '#dc2626');
+    limb(c, [0.25 * W, 0.32 * H], [0.33 * W, 0.22 * H], 5 * s, '#dc2626');
     table(c, 0.08 * W, 0.5 * W, gy, 70 * s, 18 * s, [0.12 * W, 0.54 * W], 9 * s, '#92400e', '#78350f');
-    bRect(c, 0.2 * W, gy - 168 * s, 0.24 * W, 88 * s, '#1f2937');
-    bRect(c, 0.215 * W, gy - 158 * s, 0.21 * W, 68 * s, '#38bdf8');
-    bRect(c, 0.3 * W, gy - 80 * s, 0.04 * W, 12 * s, '#374151');
-    bCirc(c, 0.88 * W, 0.14 * H, 32 * s, '#ffffff');
+    rect(c, 0.2 * W, gy - 168 * s, 0.24 * W, 88 * s, '#1f2937');
+    rect(c, 0.215 * W, gy - 158 * s, 0.21 * W, 68 * s, '#38bdf8');
+    rect(c, 0.3 * W, gy - 80 * s, 0.04 * W, 12 * s, '#374151');
+    disc(c, 0.88 * W, 0.14 * H, 32 * s, '#ffffff');
     clockHands(c, 0.88 * W, 0.14 * H, s, [[18, -10]]);
     tree(c, 0.93 * W, gy, 130 * s, s, '#16a34a');
   },
@@ -166,15 +168,15 @@ const hospital: Setting = {
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
     windowUnit(c, 0.85 * W, 0.3 * H, 0.24 * W, 0.26 * H, s, '#e0f2fe');
-    bCirc(c, 0.16 * W, 0.24 * H, 52 * s, '#ffffff');
+    disc(c, 0.16 * W, 0.24 * H, 52 * s, '#ffffff');
     c.fillStyle = '#dc2626';
     c.fillRect(0.16 * W - 11 * s, 0.24 * H - 34 * s, 22 * s, 68 * s);
     c.fillRect(0.16 * W - 34 * s, 0.24 * H - 11 * s, 68 * s, 22 * s);
-    bRect(c, 0.55 * W, gy - 66 * s, 0.42 * W, 26 * s, '#e2e8f0');
-    bRect(c, 0.55 * W, gy - 92 * s, 0.42 * W, 30 * s, '#38bdf8');
+    rect(c, 0.55 * W, gy - 66 * s, 0.42 * W, 26 * s, '#e2e8f0');
+    rect(c, 0.55 * W, gy - 92 * s, 0.42 * W, 30 * s, '#38bdf8');
     roundRect(c, 0.57 * W, gy - 104 * s, 0.13 * W, 30 * s, 12 * s, '#ffffff');
-    bLine(c, [0.58 * W, gy], [0.58 * W, gy - 66 * s], 8 * s, '#64748b');
-    bLine(c, [0.94 * W, gy], [0.94 * W, gy - 66 * s], 8 * s, '#64748b');
+    limb(c, [0.58 * W, gy], [0.58 * W, gy - 66 * s], 8 * s, '#64748b');
+    limb(c, [0.94 * W, gy], [0.94 * W, gy - 66 * s], 8 * s, '#64748b');
     c.strokeStyle = '#64748b';
     c.lineWidth = 6 * s;
     c.lineCap = 'round';
@@ -185,7 +187,7 @@ const hospital: Setting = {
     c.lineTo(0.58 * W, gy - 210 * s);
     c.stroke();
     roundRect(c, 0.555 * W, gy - 208 * s, 34 * s, 54 * s, 10 * s, 'rgba(186,230,253,.9)');
-    bRect(c, 0.06 * W, gy - 150 * s, 0.2 * W, 150 * s, '#f1f5f9');
+    rect(c, 0.06 * W, gy - 150 * s, 0.2 * W, 150 * s, '#f1f5f9');
     c.fillStyle = '#bae6fd';
     c.fillRect(0.09 * W, gy - 132 * s, 0.14 * W, 44 * s);
     c.fillRect(0.09 * W, gy - 76 * s, 0.14 * W, 44 * s);
@@ -205,21 +207,21 @@ const kitchen: Setting = {
     }
     windowUnit(c, 0.82 * W, 0.3 * H, 0.26 * W, 0.26 * H, s, '#bae6fd');
     // 0.48W wide, not 0.44W: the third door (0.37W to 0.49W) would otherwise hang past the cabinet's edge.
-    bRect(c, 0.04 * W, 0.16 * H, 0.48 * W, 0.13 * H, '#b45309');
+    rect(c, 0.04 * W, 0.16 * H, 0.48 * W, 0.13 * H, '#b45309');
     c.fillStyle = '#92400e';
     for (let i = 0; i < 3; i++) c.fillRect(W * (0.07 + 0.15 * i), 0.19 * H, 0.12 * W, 0.07 * H);
-    bRect(c, 0.04 * W, gy - 120 * s, 0.56 * W, 120 * s, '#d6d3d1');
-    bRect(c, 0.04 * W, gy - 136 * s, 0.56 * W, 18 * s, '#78716c');
+    rect(c, 0.04 * W, gy - 120 * s, 0.56 * W, 120 * s, '#d6d3d1');
+    rect(c, 0.04 * W, gy - 136 * s, 0.56 * W, 18 * s, '#78716c');
     c.fillStyle = '#292524';
     for (let i = 0; i < 3; i++) {
       c.beginPath();
       const x = W * (0.14 + 0.16 * i);
       c.moveTo(x + 26 * s, gy - 127 * s);
-      c.arc(x, gy - 127 * s, 26 * s, 0, Math.PI * 2);
+      c.arc(x, gy - 127 * s, 26 * s, 0, TAU);
       c.fill();
     }
-    bRect(c, 0.24 * W, gy - 196 * s, 0.17 * W, 62 * s, '#64748b');
-    bEll(c, 0.325 * W, gy - 196 * s, 0.085 * W, 12 * s, '#94a3b8');
+    rect(c, 0.24 * W, gy - 196 * s, 0.17 * W, 62 * s, '#64748b');
+    oval(c, 0.325 * W, gy - 196 * s, 0.085 * W, 12 * s, '#94a3b8');
     c.strokeStyle = 'rgba(255,255,255,.8)';
     c.lineWidth = 5 * s;
     c.lineCap = 'round';
@@ -233,11 +235,11 @@ const kitchen: Setting = {
     }
     for (let i = 0; i < 4; i++) {
       const p = W * (0.56 + 0.1 * i);
-      bLine(c, [p, 0.14 * H], [p, 0.2 * H], 4 * s, '#44403c');
-      bCirc(c, p, 0.24 * H, 26 * s, i % 2 ? '#78716c' : '#b45309');
+      limb(c, [p, 0.14 * H], [p, 0.2 * H], 4 * s, '#44403c');
+      disc(c, p, 0.24 * H, 26 * s, i % 2 ? '#78716c' : '#b45309');
     }
-    for (let i = 0; i < 4; i++) bRect(c, W * (0.66 + 0.08 * i), gy - 176 * s, 0.06 * W, 40 * s, JARS[i]!);
-    bRect(c, 0.63 * W, gy - 136 * s, 0.34 * W, 10 * s, '#92400e');
+    for (let i = 0; i < 4; i++) rect(c, W * (0.66 + 0.08 * i), gy - 176 * s, 0.06 * W, 40 * s, JARS[i]!);
+    rect(c, 0.63 * W, gy - 136 * s, 0.34 * W, 10 * s, '#92400e');
   },
   front: front('fruit'),
 };
@@ -246,8 +248,8 @@ const bedroom: Setting = {
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
     windowUnit(c, 0.18 * W, 0.3 * H, 0.28 * W, 0.3 * H, s, '#1e293b');
-    bCirc(c, 0.24 * W, 0.24 * H, 24 * s, '#fef9c3');
-    bCirc(c, 0.26 * W, 0.23 * H, 21 * s, '#1e293b');
+    disc(c, 0.24 * W, 0.24 * H, 24 * s, '#fef9c3');
+    disc(c, 0.26 * W, 0.23 * H, 21 * s, '#1e293b');
     c.fillStyle = '#7c3aed';
     c.fillRect(0.02 * W, 0.13 * H, 0.06 * W, 0.38 * H);
     c.fillRect(0.28 * W, 0.13 * H, 0.06 * W, 0.38 * H);
@@ -261,19 +263,19 @@ const bedroom: Setting = {
       [0.66 * W, 0.26 * H, 22 * s],
       [0.6 * W, 0.71 * W, 0.82 * W, 0.29 * H],
     );
-    bRect(c, 0.48 * W, gy - 190 * s, 22 * s, 190 * s, '#92400e');
-    bRect(c, 0.48 * W, gy - 74 * s, 0.5 * W, 40 * s, '#f8fafc');
+    rect(c, 0.48 * W, gy - 190 * s, 22 * s, 190 * s, '#92400e');
+    rect(c, 0.48 * W, gy - 74 * s, 0.5 * W, 40 * s, '#f8fafc');
     roundRect(c, 0.62 * W, gy - 92 * s, 0.36 * W, 58 * s, 16 * s, '#7c3aed');
     roundRect(c, 0.52 * W, gy - 104 * s, 0.15 * W, 36 * s, 14 * s, '#ffffff');
     lampPost(c, 0.42 * W, gy, 170 * s, s, true);
-    bEll(c, 0.45 * W, 0.9 * H, 0.3 * W, 30 * s, 'rgba(167,139,250,.5)');
+    oval(c, 0.45 * W, 0.9 * H, 0.3 * W, 30 * s, 'rgba(167,139,250,.5)');
     c.fillStyle = 'rgba(253,224,71,.8)';
     for (let i = 0; i < 8; i++) {
       c.beginPath();
       const x = W * rnd(17 * i);
       const y = H * (0.1 + 0.3 * rnd(5 * i));
       c.moveTo(x + 4 * s, y);
-      c.arc(x, y, 4 * s, 0, Math.PI * 2);
+      c.arc(x, y, 4 * s, 0, TAU);
       c.fill();
     }
   },
@@ -286,13 +288,13 @@ const library: Setting = {
     for (let k = 0; k < 4; k++) {
       const y = H * (0.22 + 0.15 * k);
       booksRow(c, 0.04 * W, y, 0.92 * W, 0.11 * H, s, 13 * k + 2);
-      bRect(c, 0.02 * W, y, 0.96 * W, 12 * s, '#78350f');
+      rect(c, 0.02 * W, y, 0.96 * W, 12 * s, '#78350f');
     }
     lampPost(c, 0.9 * W, gy, 190 * s, s, true);
     table(c, 0.08 * W, 0.34 * W, gy, 64 * s, 16 * s, [0.12 * W, 0.38 * W], 9 * s, '#92400e', '#78350f');
-    bCirc(c, 0.25 * W, gy - 118 * s, 40 * s, '#38bdf8');
-    bEll(c, 0.25 * W, gy - 118 * s, 40 * s, 15 * s, '#22c55e');
-    bLine(c, [0.25 * W, gy - 78 * s], [0.25 * W, gy - 64 * s], 7 * s, '#78350f');
+    disc(c, 0.25 * W, gy - 118 * s, 40 * s, '#38bdf8');
+    oval(c, 0.25 * W, gy - 118 * s, 40 * s, 15 * s, '#22c55e');
+    limb(c, [0.25 * W, gy - 78 * s], [0.25 * W, gy - 64 * s], 7 * s, '#78350f');
   },
   front: front('books'),
 };

@@ -21,8 +21,17 @@ describe('what lies under the ground of a hill setting', () => {
       ctx.globalAlpha = alpha;
       const s = unit(W, H);
       const view = { light: 'day', zoom: 1, depth: 0 };
-      drawBackground(ctx, W, H, { bg1: '#123456', bg2: '#abcdef' }, { bg }, 2, 5, 2, s, view);
-      drawForeground(ctx, W, H, { bg }, 2, s, view);
+      drawBackground({
+        c: ctx,
+        W,
+        H,
+        s,
+        T: 2,
+        style: { bg1: '#123456', bg2: '#abcdef' },
+        scene: { bg },
+        view,
+      });
+      drawForeground({ c: ctx, W, H, s, T: 2, scene: { bg }, view });
       return pixel(ctx, Math.round(0.3 * W), Math.round(0.85 * H))[1];
     });
   }

@@ -10,8 +10,8 @@ const STYLE = { bg1: '#123456', bg2: '#abcdef' };
 
 function draw(c: Ctx, W: number, H: number, bg: string, t: number, view: SceneryView, front = true): void {
   const s = unit(W, H);
-  drawBackground(c, W, H, STYLE, { bg }, t, 5, t, s, view);
-  if (front) drawForeground(c, W, H, { bg }, t, s, view);
+  drawBackground({ c, W, H, s, T: t, style: STYLE, scene: { bg }, view });
+  if (front) drawForeground({ c, W, H, s, T: t, scene: { bg }, view });
 }
 
 type Raw = CanvasRenderingContext2D;
@@ -121,20 +121,35 @@ describe('every setting under every light and size', () => {
     for (const view of views) {
       for (const bg of [undefined, 'nowhere', 'rain', 'sea', 'stage']) {
         expect(() => {
-          drawBackground(
-            ctx,
-            360,
-            640,
-            null,
-            bg === undefined ? null : { bg },
-            NaN,
-            NaN,
-            NaN,
-            NaN,
-            view as SceneryView,
-          );
-          drawForeground(ctx, 360, 640, { bg }, Infinity, -1, view as SceneryView);
-          drawBackground(ctx, 0, NaN, STYLE, { bg }, 1, 1, 1, 1, view as SceneryView);
+          drawBackground({
+            c: ctx,
+            W: 360,
+            H: 640,
+            s: NaN,
+            T: NaN,
+            style: null,
+            scene: bg === undefined ? null : { bg },
+            view: view as SceneryView,
+          });
+          drawForeground({
+            c: ctx,
+            W: 360,
+            H: 640,
+            s: -1,
+            T: Infinity,
+            scene: { bg },
+            view: view as SceneryView,
+          });
+          drawBackground({
+            c: ctx,
+            W: 0,
+            H: NaN,
+            s: 1,
+            T: 1,
+            style: STYLE,
+            scene: { bg },
+            view: view as SceneryView,
+          });
         }).not.toThrow();
       }
     }
@@ -197,7 +212,7 @@ describe('what the frame shows', () => {
     'leaves the middle of the %s fence open for the cast',
     (bg) => {
       const { ctx } = surface(W, H);
-      drawForeground(ctx, W, H, { bg }, 2, s, { light: 'day' });
+      drawForeground({ c: ctx, W, H, s, T: 2, scene: { bg }, view: { light: 'day' } });
       const y = Math.round(H - 80 * s);
       const fence = bg === 'forest' || bg === 'night' ? [8, 12, 32] : rgb('#8a5a2b');
       for (let x = Math.round(0.3 * W); x <= 0.68 * W; x += 2) {
@@ -216,10 +231,10 @@ describe('what the frame shows', () => {
     const halo = (layer: 'middle' | 'front', light: string): number[] => {
       const { ctx } = surface(W, H);
       if (layer === 'front') {
-        drawForeground(ctx, W, H, { bg: 'city' }, 2, s, { light });
+        drawForeground({ c: ctx, W, H, s, T: 2, scene: { bg: 'city' }, view: { light } });
         return pixel(ctx, 0.04 * W + 36 * s, H - 300 * s);
       }
-      drawBackground(ctx, W, H, STYLE, { bg: 'city' }, 2, 5, 2, s, { light });
+      drawBackground({ c: ctx, W, H, s, T: 2, style: STYLE, scene: { bg: 'city' }, view: { light } });
       return pixel(ctx, 0.1 * W + 26 * s, gy - 210 * s);
     };
     expect(halo('front', 'day')[3]).toBeGreaterThan(0);
@@ -299,10 +314,10 @@ describe('parallax', () => {
     const { ctx: b } = surface(W, H);
     const s = unit(W, H);
     for (const bg of ['rain', 'sea', 'kitchen', 'festival']) {
-      drawBackground(a, W, H, STYLE, { bg }, 0.3, 4, 3.3, s, { depth: 0.6 });
-      drawForeground(a, W, H, { bg }, 3.3, s, { depth: 0.6 });
-      drawBackground(b, W, H, STYLE, { bg }, 2.9, 8, 3.3, s, { depth: 0.6 });
-      drawForeground(b, W, H, { bg }, 3.3, s, { depth: 0.6 });
+      drawBackground({ c: a, W, H, s, T: 3.3, style: STYLE, scene: { bg }, view: { depth: 0.6 } });
+      drawForeground({ c: a, W, H, s, T: 3.3, scene: { bg }, view: { depth: 0.6 } });
+      drawBackground({ c: b, W, H, s, T: 3.3, style: STYLE, scene: { bg }, view: { depth: 0.6 } });
+      drawForeground({ c: b, W, H, s, T: 3.3, scene: { bg }, view: { depth: 0.6 } });
       const da = (a as unknown as Raw).getImageData(0, 0, W, H).data;
       const db = (b as unknown as Raw).getImageData(0, 0, W, H).data;
       expect(Buffer.from(da.buffer).equals(Buffer.from(db.buffer)), bg).toBe(true);

@@ -1,5 +1,6 @@
 // The stage with its curtains and lights, and the neutral "plain" setting.
-import { bCirc, bEll, bRect, bTri } from '../render/toolkit';
+import { TAU } from '../math';
+import { disc, oval, rect, tri } from '../render/shapes';
 import type { Setting } from './types';
 
 const stage: Setting = {
@@ -8,32 +9,32 @@ const stage: Setting = {
     const { x0, x1, y0 } = v.span;
     const top = Math.min(-0.1 * H, y0);
     // The spans reach past the usual edges only when the camera zooms out.
-    bRect(c, x0, top, x1 - x0, gy - top, '#2e1065');
-    bRect(c, x0, top, 0.12 * W - x0, H - top, '#7f1d1d');
-    bRect(c, 0.88 * W, top, x1 - 0.88 * W, H - top, '#7f1d1d');
+    rect(c, x0, top, x1 - x0, gy - top, '#2e1065');
+    rect(c, x0, top, 0.12 * W - x0, H - top, '#7f1d1d');
+    rect(c, 0.88 * W, top, x1 - 0.88 * W, H - top, '#7f1d1d');
     c.fillStyle = '#991b1b';
     for (let i = 0; i < 6; i++) {
       c.fillRect(-0.28 * W + 0.065 * W * i, top, 0.03 * W, H - top);
       c.fillRect(0.9 * W + 0.065 * W * i, top, 0.03 * W, H - top);
     }
-    bRect(c, x0, top, x1 - x0, -0.01 * H - top, '#7f1d1d');
+    rect(c, x0, top, x1 - x0, -0.01 * H - top, '#7f1d1d');
     c.fillStyle = '#991b1b';
     for (let i = 0; i < 12; i++) {
       c.beginPath();
       const x = -0.2 * W + 0.13 * W * i;
       c.moveTo(x + 20 * s, 0.015 * H);
-      c.arc(x, 0.015 * H, 20 * s, 0, Math.PI * 2);
+      c.arc(x, 0.015 * H, 20 * s, 0, TAU);
       c.fill();
     }
-    bTri(c, [0.18 * W, 0], [0.3 * W, 0], [0.55 * W, gy], 'rgba(254,240,138,.16)');
-    bTri(c, [0.7 * W, 0], [0.82 * W, 0], [0.45 * W, gy], 'rgba(254,240,138,.16)');
-    bEll(c, W / 2, gy + 8 * s, 0.34 * W, 30 * s, 'rgba(254,240,138,.3)');
+    tri(c, [0.18 * W, 0], [0.3 * W, 0], [0.55 * W, gy], 'rgba(254,240,138,.16)');
+    tri(c, [0.7 * W, 0], [0.82 * W, 0], [0.45 * W, gy], 'rgba(254,240,138,.16)');
+    oval(c, W / 2, gy + 8 * s, 0.34 * W, 30 * s, 'rgba(254,240,138,.3)');
     c.fillStyle = '#fde047';
     for (let i = 0; i < 9; i++) {
       c.beginPath();
       const x = 0.08 * W + 0.105 * W * i;
       c.moveTo(x + 9 * s, gy + 26 * s);
-      c.arc(x, gy + 26 * s, 9 * s, 0, Math.PI * 2);
+      c.arc(x, gy + 26 * s, 9 * s, 0, TAU);
       c.fill();
     }
   },
@@ -46,7 +47,7 @@ const stage: Setting = {
       c.beginPath();
       const x = 0.05 * W + 0.1 * W * q;
       c.moveTo(x + 11 * s, H - 16 * s);
-      c.arc(x, H - 16 * s, 11 * s, 0, Math.PI * 2);
+      c.arc(x, H - 16 * s, 11 * s, 0, TAU);
       c.fill();
     }
   },
@@ -54,9 +55,9 @@ const stage: Setting = {
 
 const plain: Setting = {
   middle: (c, W, H, s) => {
-    bCirc(c, 0.18 * W, 0.3 * H, 90 * s, 'rgba(255,255,255,.07)');
-    bCirc(c, 0.85 * W, 0.55 * H, 130 * s, 'rgba(255,255,255,.06)');
-    bEll(c, W / 2, 0.78 * H + 14 * s, 0.42 * W, 36 * s, 'rgba(0,0,0,.18)');
+    disc(c, 0.18 * W, 0.3 * H, 90 * s, 'rgba(255,255,255,.07)');
+    disc(c, 0.85 * W, 0.55 * H, 130 * s, 'rgba(255,255,255,.06)');
+    oval(c, W / 2, 0.78 * H + 14 * s, 0.42 * W, 36 * s, 'rgba(0,0,0,.18)');
   },
 };
 

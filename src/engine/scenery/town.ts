@@ -1,7 +1,9 @@
 // Town settings: city, station, market, shop and festival.
+import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bRect, font, rr } from '../render/toolkit';
+import { font } from '../render/toolkit';
 import { rnd } from '../math';
+import { disc, oval, rect, rr } from '../render/shapes';
 import { distantHill } from './groups-open';
 import { fruitBaskets, railingAndLamps, skyline, windowGrid } from './groups-town';
 import { bunting, lampPost, stall } from './pieces';
@@ -42,11 +44,11 @@ const city: Setting = {
     for (let i = 0; i < 7; i++) {
       const x = -0.12 * W + 0.18 * W * i;
       const b = H * (0.3 + 0.3 * rnd(11 * i));
-      bRect(c, x, gy - b, 0.17 * W, b, i % 2 ? '#475569' : '#64748b');
+      rect(c, x, gy - b, 0.17 * W, b, i % 2 ? '#475569' : '#64748b');
       c.fillStyle = '#fde68a';
       windowGrid(c, x, gy - b, gy, 6, i, s, BUILDING_WINDOWS);
     }
-    bRect(c, -0.3 * W, gy + 0.06 * H, 1.6 * W, 6 * s, 'rgba(253,224,71,.8)');
+    rect(c, -0.3 * W, gy + 0.06 * H, 1.6 * W, 6 * s, 'rgba(253,224,71,.8)');
     c.fillStyle = 'rgba(255,255,255,.75)';
     for (let i = 0; i < 8; i++) c.fillRect(-0.2 * W + 0.18 * W * i, gy + 0.1 * H, 0.09 * W, 7 * s);
     const lit = v.light === 'night';
@@ -57,7 +59,7 @@ const city: Setting = {
 };
 
 function clock(c: Ctx, x: number, y: number, r: number, s: number, hands: readonly [number, number][]): void {
-  bCirc(c, x, y, r, '#ffffff');
+  disc(c, x, y, r, '#ffffff');
   c.strokeStyle = '#1f2937';
   c.lineWidth = 4 * s;
   c.lineCap = 'round';
@@ -94,7 +96,7 @@ const station: Setting = {
     rr(c, m - 0.48 * W, gy - 210 * s, 0.96 * W, 150 * s, 26 * s);
     c.fillStyle = '#2563eb';
     c.fill();
-    bRect(c, m - 0.48 * W, gy - 110 * s, 0.96 * W, 26 * s, '#f59e0b');
+    rect(c, m - 0.48 * W, gy - 110 * s, 0.96 * W, 26 * s, '#f59e0b');
     c.fillStyle = '#e0f2fe';
     for (let i = 0; i < 6; i++) {
       rr(c, m - 0.42 * W + 0.15 * W * i, gy - 188 * s, 0.1 * W, 62 * s, 10 * s);
@@ -105,13 +107,13 @@ const station: Setting = {
       c.beginPath();
       const x = m - 0.36 * W + 0.24 * W * i;
       c.moveTo(x + 24 * s, gy - 48 * s);
-      c.arc(x, gy - 48 * s, 24 * s, 0, Math.PI * 2);
+      c.arc(x, gy - 48 * s, 24 * s, 0, TAU);
       c.fill();
     }
-    bRect(c, -0.3 * W, gy - 18 * s, 1.6 * W, 12 * s, '#78716c');
+    rect(c, -0.3 * W, gy - 18 * s, 1.6 * W, 12 * s, '#78716c');
     c.fillStyle = '#57534e';
     for (let i = 0; i < 12; i++) c.fillRect(-0.25 * W + 0.14 * W * i, gy - 6 * s, 0.07 * W, 8 * s);
-    bRect(c, -0.3 * W, gy + 16 * s, 1.6 * W, 10 * s, '#a8a29e');
+    rect(c, -0.3 * W, gy + 16 * s, 1.6 * W, 10 * s, '#a8a29e');
   },
   front: (c, W, H, s) => railingAndLamps(c, W, H, s),
 };
@@ -146,7 +148,7 @@ const shop: Setting = {
   back: skylineBack,
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
-    bRect(c, 0.06 * W, 0.24 * H, 0.88 * W, gy - 0.24 * H, '#fef3c7');
+    rect(c, 0.06 * W, 0.24 * H, 0.88 * W, gy - 0.24 * H, '#fef3c7');
     for (let i = 0; i < 8; i++) {
       const a = 0.02 * W + 0.12 * W * i;
       c.fillStyle = i % 2 ? '#dc2626' : '#ffffff';
@@ -171,17 +173,17 @@ const shop: Setting = {
       36 * s,
       0.15 * H + 31 * s,
     );
-    bRect(c, 0.12 * W, 0.44 * H, 0.44 * W, 0.26 * H, '#bae6fd');
+    rect(c, 0.12 * W, 0.44 * H, 0.44 * W, 0.26 * H, '#bae6fd');
     for (let k = 0; k < 3; k++) {
       const y = H * (0.52 + 0.08 * k);
-      bRect(c, 0.13 * W, y, 0.42 * W, 6 * s, '#92400e');
+      rect(c, 0.13 * W, y, 0.42 * W, 6 * s, '#92400e');
       for (let i = 0; i < 5; i++) {
-        bRect(c, W * (0.16 + 0.085 * i), y - 34 * s, 0.055 * W, 34 * s, GOODS[(i + k) % 5]!);
+        rect(c, W * (0.16 + 0.085 * i), y - 34 * s, 0.055 * W, 34 * s, GOODS[(i + k) % 5]!);
       }
     }
-    bRect(c, 0.66 * W, 0.44 * H, 0.2 * W, gy - 0.44 * H, '#92400e');
-    bRect(c, 0.69 * W, 0.48 * H, 0.14 * W, 0.14 * H, '#bae6fd');
-    bCirc(c, 0.82 * W, 0.62 * H, 6 * s, '#fbbf24');
+    rect(c, 0.66 * W, 0.44 * H, 0.2 * W, gy - 0.44 * H, '#92400e');
+    rect(c, 0.69 * W, 0.48 * H, 0.14 * W, 0.14 * H, '#bae6fd');
+    disc(c, 0.82 * W, 0.62 * H, 6 * s, '#fbbf24');
   },
   front: (c, W, H, s) => fruitBaskets(c, W, H, s),
 };
@@ -200,13 +202,13 @@ const festival: Setting = {
     for (let i = 0; i < 9; i++) {
       const x = 0.06 * W + 0.11 * W * i;
       const y = 0.42 * H + 36 * s * Math.sin((Math.PI * i) / 8);
-      bCirc(c, x, y, 20 * s, 'rgba(253,224,71,.35)');
-      bEll(c, x, y, 12 * s, 16 * s, LANTERNS[i % 3]!);
+      disc(c, x, y, 20 * s, 'rgba(253,224,71,.35)');
+      oval(c, x, y, 12 * s, 16 * s, LANTERNS[i % 3]!);
     }
     for (let i = 0; i < 24; i++) {
       const a = (6.28 * i) / 24;
       const r = (30 + ((((40 * t + 13 * i) % 70) + 70) % 70)) * s;
-      bCirc(c, 0.5 * W + r * Math.cos(a), 0.2 * H + 0.7 * r * Math.sin(a), 3.5 * s, SPARKS[i % 4]!);
+      disc(c, 0.5 * W + r * Math.cos(a), 0.2 * H + 0.7 * r * Math.sin(a), 3.5 * s, SPARKS[i % 4]!);
     }
   },
   front: (c, W, H, s, t) => {

@@ -1,3 +1,4 @@
+import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import type { Light } from '../../data/vocab';
 
@@ -75,4 +76,22 @@ export interface Setting {
 /** The scene record as the scenery reads it. */
 export interface SceneryScene {
   readonly bg?: unknown;
+}
+
+/**
+ * The part of a staged frame the scenery reads: the staging passes its whole
+ * frame record; tests and the gallery may build one of these alone.
+ */
+export interface SceneryFrame {
+  readonly c: Ctx;
+  readonly W: number;
+  readonly H: number;
+  /** Design unit. */
+  readonly s: number;
+  /** Video time: the scenery moves with it only. */
+  readonly T: number;
+  /** The style's two backdrop colours, which the plain setting's sky takes. */
+  readonly style?: Partial<Pick<Style, 'bg1' | 'bg2'>> | null;
+  readonly scene: SceneryScene | null | undefined;
+  readonly view: SceneryView | null | undefined;
 }

@@ -1,10 +1,10 @@
 // Open-air settings by the water: river and sea. Their water base is drawn by the frame.
 import type { Ctx } from '../render/surface';
-import { bCirc, bEll, bLine, bRect, bTri } from '../render/toolkit';
+import { disc, limb, oval, rect, tri } from '../render/shapes';
 import { distantHill, shoreStrip, watersEdge } from './groups-open';
 import { tree } from './pieces';
 import type { Setting } from './types';
-import { TAU } from './util';
+import { TAU } from '../math';
 
 /** A hull: the top edge `top` wide each side at y, the bottom edge `bottom` wide, `deep` lower. */
 function hull(c: Ctx, x: number, y: number, top: number, bottom: number, deep: number, colour: string): void {
@@ -24,7 +24,7 @@ const river: Setting = {
     const bx = 0.8 * W + 10 * s * Math.sin(0.7 * t);
     const by = 0.76 * H + 4 * s * Math.sin(1.8 * t);
     hull(c, bx, by, 62 * s, 40 * s, 24 * s, '#78350f');
-    bLine(c, [bx, by], [bx + 30 * s, by - 44 * s], 5 * s, '#5b3a1e');
+    limb(c, [bx, by], [bx + 30 * s, by - 44 * s], 5 * s, '#5b3a1e');
     c.strokeStyle = '#92400e';
     c.lineWidth = 8 * s;
     c.lineCap = 'round';
@@ -67,26 +67,26 @@ function lighthouse(c: Ctx, W: number, H: number, s: number, beam: boolean): voi
   c.lineTo(l - 20 * s, 0.4 * H);
   c.closePath();
   c.fill();
-  bRect(c, l - 27 * s, 0.56 * H, 54 * s, 30 * s, '#dc2626');
-  bRect(c, l - 22 * s, 0.36 * H, 44 * s, 30 * s, '#1f2937');
-  bCirc(c, l, 0.375 * H, 13 * s, '#fde047');
-  bTri(c, [l - 28 * s, 0.36 * H], [l + 28 * s, 0.36 * H], [l, 0.3 * H], '#dc2626');
-  if (beam) bTri(c, [l, 0.375 * H], [0.75 * W, 0.3 * H], [0.75 * W, 0.48 * H], 'rgba(253,224,71,.18)');
+  rect(c, l - 27 * s, 0.56 * H, 54 * s, 30 * s, '#dc2626');
+  rect(c, l - 22 * s, 0.36 * H, 44 * s, 30 * s, '#1f2937');
+  disc(c, l, 0.375 * H, 13 * s, '#fde047');
+  tri(c, [l - 28 * s, 0.36 * H], [l + 28 * s, 0.36 * H], [l, 0.3 * H], '#dc2626');
+  if (beam) tri(c, [l, 0.375 * H], [0.75 * W, 0.3 * H], [0.75 * W, 0.48 * H], 'rgba(253,224,71,.18)');
 }
 
 const sea: Setting = {
   back: (c, W, H, s) => {
-    bRect(c, -0.3 * W, 0.52 * H, 1.6 * W, 4 * s, 'rgba(255,255,255,.6)');
-    bEll(c, 0.14 * W, 0.53 * H, 0.16 * W, 22 * s, '#166534');
+    rect(c, -0.3 * W, 0.52 * H, 1.6 * W, 4 * s, 'rgba(255,255,255,.6)');
+    oval(c, 0.14 * W, 0.53 * H, 0.16 * W, 22 * s, '#166534');
     tree(c, 0.14 * W, 0.53 * H, 90 * s, s, '#15803d');
   },
   middle: (c, W, H, s, t, v) => {
     const b = 0.72 * W + 8 * s * Math.sin(0.8 * t);
     const y = 0.7 * H + 5 * s * Math.sin(1.6 * t);
     hull(c, b, y, 55 * s, 34 * s, 26 * s, '#92400e');
-    bLine(c, [b, y], [b, y - 95 * s], 5 * s, '#5b3a1e');
-    bTri(c, [b + 4 * s, y - 92 * s], [b + 4 * s, y - 8 * s], [b + 52 * s, y - 8 * s], '#ffffff');
-    bTri(c, [b - 4 * s, y - 80 * s], [b - 4 * s, y - 8 * s], [b - 40 * s, y - 8 * s], '#fde68a');
+    limb(c, [b, y], [b, y - 95 * s], 5 * s, '#5b3a1e');
+    tri(c, [b + 4 * s, y - 92 * s], [b + 4 * s, y - 8 * s], [b + 52 * s, y - 8 * s], '#ffffff');
+    tri(c, [b - 4 * s, y - 80 * s], [b - 4 * s, y - 8 * s], [b - 40 * s, y - 8 * s], '#fde68a');
     shoreStrip(c, W, H, s);
     lighthouse(c, W, H, s, v.light === 'night');
     c.strokeStyle = 'rgba(30,41,59,.7)';
@@ -106,8 +106,8 @@ const sea: Setting = {
     watersEdge(c, W, H, s, t);
     for (let m = 0; m < 5; m++) {
       const x = W * (0.15 + 0.18 * m);
-      bCirc(c, x, H - 18 * s, 10 * s, '#fda4af');
-      bTri(c, [x - 16 * s, H - 8 * s], [x + 16 * s, H - 8 * s], [x, H - 30 * s], '#fbcfe8');
+      disc(c, x, H - 18 * s, 10 * s, '#fda4af');
+      tri(c, [x - 16 * s, H - 8 * s], [x + 16 * s, H - 8 * s], [x, H - 30 * s], '#fbcfe8');
     }
   },
 };

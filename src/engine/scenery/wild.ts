@@ -1,10 +1,10 @@
 // Open-air settings of the wild: forest and mountain.
-import { bCirc, bEll, bRect, bTri } from '../render/toolkit';
 import { rnd } from '../math';
+import { disc, oval, rect, tri } from '../render/shapes';
 import { distantHill, distantTrees, fenceAndGrass } from './groups-open';
 import { pine, tree } from './pieces';
 import type { Setting } from './types';
-import { TAU } from './util';
+import { TAU } from '../math';
 
 const forest: Setting = {
   back: (c, W, H, s, _t, v, sky) => {
@@ -26,17 +26,17 @@ const forest: Setting = {
     }
     for (let i = 0; i < 4; i++) {
       const m = W * (0.15 + 0.24 * i);
-      bRect(c, m - 6 * s, gy - 26 * s, 12 * s, 26 * s, '#fef3c7');
+      rect(c, m - 6 * s, gy - 26 * s, 12 * s, 26 * s, '#fef3c7');
       c.fillStyle = '#dc2626';
       c.beginPath();
       c.arc(m, gy - 26 * s, 24 * s, Math.PI, TAU);
       c.closePath();
       c.fill();
-      bCirc(c, m - 9 * s, gy - 38 * s, 4 * s, '#ffffff');
-      bCirc(c, m + 8 * s, gy - 44 * s, 3.5 * s, '#ffffff');
+      disc(c, m - 9 * s, gy - 38 * s, 4 * s, '#ffffff');
+      disc(c, m + 8 * s, gy - 44 * s, 3.5 * s, '#ffffff');
     }
-    bTri(c, [0.3 * W, 0], [0.48 * W, 0], [0.62 * W, gy], 'rgba(254,240,138,.13)');
-    bTri(c, [0.62 * W, 0], [0.74 * W, 0], [0.9 * W, gy], 'rgba(254,240,138,.1)');
+    tri(c, [0.3 * W, 0], [0.48 * W, 0], [0.62 * W, gy], 'rgba(254,240,138,.13)');
+    tri(c, [0.62 * W, 0], [0.74 * W, 0], [0.9 * W, gy], 'rgba(254,240,138,.1)');
   },
   front: (c, W, H, s, _t, v) => {
     fenceAndGrass(c, W, H, s, v.silhouette, {
@@ -46,8 +46,8 @@ const forest: Setting = {
       tallGrass: false,
     });
     for (let j = 0; j < 7; j++) {
-      bEll(c, (-20 + 26 * j) * s, (-10 + 30 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
-      bEll(c, W + 20 * s - 26 * j * s, (-6 + 28 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
+      oval(c, (-20 + 26 * j) * s, (-10 + 30 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
+      oval(c, W + 20 * s - 26 * j * s, (-6 + 28 * (j % 3)) * s, 44 * s, 22 * s, 'rgba(10,40,20,.75)');
     }
   },
 };
@@ -58,16 +58,16 @@ const mountain: Setting = {
     for (let i = 0; i < 5; i++) {
       const m = -0.1 * W + 0.3 * W * i;
       const p = H * (0.34 + 0.18 * rnd(7 * i));
-      bTri(c, [m - 0.22 * W, gy], [m + 0.22 * W, gy], [m, gy - p], '#94a3b8');
-      bTri(c, [m - 0.07 * W, gy - 0.68 * p], [m + 0.07 * W, gy - 0.68 * p], [m, gy - p], '#f8fafc');
+      tri(c, [m - 0.22 * W, gy], [m + 0.22 * W, gy], [m, gy - p], '#94a3b8');
+      tri(c, [m - 0.07 * W, gy - 0.68 * p], [m + 0.07 * W, gy - 0.68 * p], [m, gy - p], '#f8fafc');
     }
   },
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
-    bTri(c, [-0.25 * W, gy], [0.45 * W, gy], [0.1 * W, 0.3 * H], '#64748b');
-    bTri(c, [0.1 * W, 0.3 * H], [0.2 * W, 0.42 * H], [0, 0.42 * H], '#f8fafc');
-    bTri(c, [0.55 * W, gy], [1.25 * W, gy], [0.9 * W, 0.36 * H], '#475569');
-    bTri(c, [0.9 * W, 0.36 * H], [0.99 * W, 0.47 * H], [0.81 * W, 0.47 * H], '#f8fafc');
+    tri(c, [-0.25 * W, gy], [0.45 * W, gy], [0.1 * W, 0.3 * H], '#64748b');
+    tri(c, [0.1 * W, 0.3 * H], [0.2 * W, 0.42 * H], [0, 0.42 * H], '#f8fafc');
+    tri(c, [0.55 * W, gy], [1.25 * W, gy], [0.9 * W, 0.36 * H], '#475569');
+    tri(c, [0.9 * W, 0.36 * H], [0.99 * W, 0.47 * H], [0.81 * W, 0.47 * H], '#f8fafc');
     for (let i = 0; i < 7; i++) pine(c, W * (0.04 + 0.15 * i), gy, (110 + 70 * rnd(3 * i)) * s, s, '#14532d');
     c.strokeStyle = 'rgba(254,243,199,.6)';
     c.lineWidth = 16 * s;
@@ -80,8 +80,8 @@ const mountain: Setting = {
   front: (c, W, H, s) => {
     pine(c, 0.03 * W, H + 10 * s, 300 * s, s, 'rgba(15,50,35,.9)');
     pine(c, 0.98 * W, H + 10 * s, 260 * s, s, 'rgba(15,50,35,.9)');
-    bEll(c, 0.22 * W, H - 4 * s, 80 * s, 36 * s, '#57534e');
-    bEll(c, 0.8 * W, H - 2 * s, 64 * s, 30 * s, '#44403c');
+    oval(c, 0.22 * W, H - 4 * s, 80 * s, 36 * s, '#57534e');
+    oval(c, 0.8 * W, H - 2 * s, 64 * s, 30 * s, '#44403c');
   },
 };
 

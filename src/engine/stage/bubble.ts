@@ -1,6 +1,7 @@
 // The speech bubble of the cartoon speaker.
 import type { Ctx } from '../render/surface';
-import { clean, font, rr, wrap } from '../render/toolkit';
+import { clean, font, wrap } from '../render/toolkit';
+import { rr } from '../render/shapes';
 
 /** The most lines a bubble holds. */
 export const BUBBLE_LINES = 4;

@@ -1,20 +1,20 @@
 // A cartoon episode frame: the set, the cast with name labels, props, light,
 // the kicker and title, and the speaker's bubble.
-import type { Plan } from '../plan/types';
-import { sceneView, type SceneView } from '../plan/view';
+import type { SceneView } from '../plan/view';
 import type { FrameOptions } from '../render/options';
 import { captionTop } from '../render/captions';
 import { drawKicker, drawTitleWords } from '../render/painters';
-import type { Style } from '../render/palette';
+import type { StageFrame } from '../render/stage-frame';
 import type { Ctx } from '../render/surface';
 import { ease } from '../math';
-import { font, rr } from '../render/toolkit';
+import { font } from '../render/toolkit';
+import { rr } from '../render/shapes';
 import { drawBackground, drawForeground } from '../scenery';
 import { kickerPlace } from './brand-room';
 import { drawBubble } from './bubble';
 import { fitTitleAndBubble } from './title-bubble';
 import { titleBackdrop, titleInk } from './title-ink';
-import { placeCast, type PlacedMember, type Placement, type StageScene } from './cast';
+import { placeCast, type PlacedMember, type Placement } from './cast';
 import { lightOverlay } from './light';
 import { drawProps } from './props';
 
@@ -97,26 +97,14 @@ function labelsFloor(
   return Number.isFinite(y) ? y : Infinity;
 }
 
-export function drawCartoon(
-  c: Ctx,
-  W: number,
-  H: number,
-  st: Style,
-  plan: Readonly<Plan> | null | undefined,
-  sc: StageScene,
-  local: number,
-  dur: number,
-  t: number,
-  s: number,
-  opts: Readonly<FrameOptions> | null | undefined,
-): void {
-  const view = sceneView(sc, local, dur, W, H);
+export function drawCartoon(f: StageFrame): void {
+  const { c, W, H, s, style: st, scene: sc, L: local, options: opts, view } = f;
   c.save();
   applyCamera(c, W, H, view);
-  drawBackground(c, W, H, st, sc, local, dur, t, s, view);
-  const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, false);
-  drawProps(c, W, H, sc, local, t, s, placed.ground, view);
-  drawForeground(c, W, H, sc, t, s, view);
+  drawBackground(f);
+  const placed = placeCast(f, false);
+  drawProps(f, placed.ground);
+  drawForeground(f);
   nameLabels(c, placed, s, labelsFloor(c, W, H, s, text(sc.say), view, opts));
   c.restore();
   lightOverlay(c, W, H, view, s);

@@ -39,18 +39,21 @@ function place(plan: Plan, local: number, opts: { mouth?: number } = {}, cinemat
   const sc = plan.scenes[0]!;
   const { ctx } = surface(W, H);
   const view = sceneView({ ...sc, depth: 0 }, local, 4, W, H);
-  const placed = placeCast(ctx, W, H, plan, sc, local, 4, 10, s, view, opts, cinematic);
-  const calls = drawn.mock.calls.map((a) => ({
-    x: a[1],
-    ground: a[2],
-    h: a[3],
-    id: a[4]!.id,
-    mood: a[5],
-    action: a[6],
-    t: a[7],
-    flip: a[9],
-    mouth: a[10]?.mouth,
-    depth: a[10]?.depth,
+  const placed = placeCast(
+    { c: ctx, W, H, s, plan, scene: sc, L: local, dur: 4, T: 10, view, options: opts },
+    cinematic,
+  );
+  const calls = drawn.mock.calls.map(([, who]) => ({
+    x: who.x,
+    ground: who.ground,
+    h: who.h,
+    id: who.character!.id,
+    mood: who.mood,
+    action: who.action,
+    t: who.t,
+    flip: who.flip,
+    mouth: who.mouth,
+    depth: who.depth,
   }));
   return { placed, calls };
 }

@@ -6,7 +6,7 @@ import type { Character, Plan, Scene } from '../plan/types';
 import type { SceneView } from '../plan/view';
 import { DEPTH_DEFAULTS, type Action } from '../../data/vocab';
 import type { FrameOptions } from '../render/options';
-import type { Ctx } from '../render/surface';
+import type { StageFrame } from '../render/stage-frame';
 import { clamp, ease } from '../math';
 
 /** Stand-ins for plans that name no characters at all. */
@@ -122,21 +122,16 @@ export function speakerMouth(
 
 type CastView = Pick<SceneView, 'hasEnter' | 'enterP' | 'hasExit' | 'exitP' | 'rawShift' | 'depth'>;
 
+/** The part of a staged frame the cast reads. */
+export type CastFrame = Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'L' | 'dur' | 'T' | 'options'> & {
+  readonly plan: CastPlan | null | undefined;
+  readonly scene: StageScene | null | undefined;
+  readonly view: CastView;
+};
+
 /** Places the cast and draws it far to near; returns where everyone stands. */
-export function placeCast(
-  c: Ctx,
-  W: number,
-  H: number,
-  plan: CastPlan | null | undefined,
-  sc: StageScene | null | undefined,
-  local: number,
-  dur: number,
-  t: number,
-  s: number,
-  view: CastView,
-  opts: Readonly<FrameOptions> | null | undefined,
-  cinematic: boolean,
-): Placement {
+export function placeCast(f: CastFrame, cinematic: boolean): Placement {
+  const { c, W, H, plan, scene: sc, L: local, dur, T: t, view, options: opts } = f;
   let cast = castFor(plan, sc);
   if (cinematic) cast = cast.slice(0, 2);
   const ground = cinematic ? H * 0.8 : H * 0.79;
@@ -145,7 +140,6 @@ export function placeCast(
   const speaker = text(sc?.speaker) || cast[0]?.id || '';
   const spoken = text(sc?.dialogue) || text(sc?.say);
   const mouth = speakerMouth(opts, spoken, local, dur);
-  const rawShift = Number.isFinite(view.rawShift) ? view.rawShift : 0;
   const glide = 1 - ease(local / 0.55);
 
   const members: PlacedMember[] = cast.map((ch, i) => {
@@ -172,7 +166,7 @@ export function placeCast(
       depth: d,
       alpha,
       speaker: isSpeaker,
-      x: W * slot + rawShift * (0.55 + view.depth * (d - 0.6) * 0.35) + offset,
+      x: W * slot + view.rawShift * (0.55 + view.depth * (d - 0.6) * 0.35) + offset,
       ground: ground + (d - 0.6) * H * 0.07,
       h: base * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
     };
@@ -187,7 +181,15 @@ export function placeCast(
     const flip = cast.length > 1 && m.i >= cast.length / 2;
     c.save();
     c.globalAlpha *= m.alpha;
-    drawCharacter(c, m.x, m.ground, m.h, m.ch, mood, act, t + 0.7 * m.i, s, flip, {
+    drawCharacter(f, {
+      x: m.x,
+      ground: m.ground,
+      h: m.h,
+      character: m.ch,
+      mood,
+      action: act,
+      t: t + 0.7 * m.i,
+      flip,
       mouth: m.speaker ? mouth : undefined,
       depth: m.depth,
     });

@@ -1,18 +1,14 @@
 // A cinematic frame: camera on the set, at most two characters (or the scene's
 // icon floating), light, vignette, letterbox and the large lower title.
-import type { Plan } from '../plan/types';
-import { sceneView } from '../plan/view';
-import type { FrameOptions } from '../render/options';
 import { drawKicker, drawSub, drawTitleWords } from '../render/painters';
-import type { Style } from '../render/palette';
-import type { Ctx } from '../render/surface';
+import type { StageFrame } from '../render/stage-frame';
 import { ease } from '../math';
 import { font } from '../render/toolkit';
 import { drawBackground, drawForeground } from '../scenery';
 import { clearCentre, steadyFrame, vignette } from './bands';
 import { kickerPlace } from './brand-room';
 import { applyCamera, titleTime } from './cartoon';
-import { placeCast, type StageScene } from './cast';
+import { placeCast } from './cast';
 import { lightOverlay } from './light';
 import { fitLowerTitle, SUB_WIDTH, TITLE_WIDTH } from './lower-title';
 import { drawProps } from './props';
@@ -24,27 +20,15 @@ const ICON_COLOR = '#ffffff';
 // a dark edge keeps it readable on any set and is lost in the dark of a night one.
 const TITLE_EDGE = 'rgba(0,0,0,.5)';
 
-export function drawCinematic(
-  c: Ctx,
-  W: number,
-  H: number,
-  st: Style,
-  plan: Readonly<Plan> | null | undefined,
-  sc: StageScene,
-  local: number,
-  dur: number,
-  t: number,
-  s: number,
-  opts: Readonly<FrameOptions> | null | undefined,
-): void {
-  const view = sceneView(sc, local, dur, W, H);
+export function drawCinematic(f: StageFrame): void {
+  const { c, W, H, s, style: st, plan, scene: sc, L: local, dur, T: t, options: opts, view } = f;
   c.save();
   applyCamera(c, W, H, view);
-  drawBackground(c, W, H, st, sc, local, dur, t, s, view);
+  drawBackground(f);
   const hasCast = (Array.isArray(sc.cast) && sc.cast.length > 0) || text(sc.speaker) !== '';
   if (hasCast) {
-    const placed = placeCast(c, W, H, plan, sc, local, dur, t, s, view, opts, true);
-    drawProps(c, W, H, sc, local, t, s, placed.ground, view);
+    const placed = placeCast(f, true);
+    drawProps(f, placed.ground);
   } else {
     const icon = text(sc.icon);
     if (icon) {
@@ -57,9 +41,9 @@ export function drawCinematic(
       c.fillText(icon, W / 2 + view.shiftMid, H * 0.42 + Math.sin(t * 1.6) * 8 * s);
       c.restore();
     }
-    drawProps(c, W, H, sc, local, t, s, H * 0.8, view);
+    drawProps(f, H * 0.8);
   }
-  drawForeground(c, W, H, sc, t, s, view);
+  drawForeground(f);
   c.restore();
   lightOverlay(c, W, H, view, s);
 

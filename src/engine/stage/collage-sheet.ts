@@ -1,4 +1,5 @@
 // The collage's desk, the torn map sheet and the photo card.
+import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
 import { clamp, easeBack, rnd } from '../math';
 import { paintAround, transformOf, upright, type Hole } from './bands';
@@ -133,7 +134,7 @@ export function drawSheet(c: Ctx, W: number, H: number, seed: number, paper: str
   c.lineWidth = 2.2 * s;
   for (let k = 0; k < 4; k++) {
     c.beginPath();
-    c.ellipse(X(0.78), Y(0.2), (0.07 + 0.045 * k) * w, (0.045 + 0.03 * k) * h, 0.4, 0, Math.PI * 2);
+    c.ellipse(X(0.78), Y(0.2), (0.07 + 0.045 * k) * w, (0.045 + 0.03 * k) * h, 0.4, 0, TAU);
     c.stroke();
   }
 
@@ -174,7 +175,7 @@ function compass(c: Ctx, cx: number, cy: number, r: number, s: number): void {
   c.strokeStyle = 'rgba(90,60,25,.65)';
   c.lineWidth = 2.4 * s;
   c.beginPath();
-  c.arc(cx, cy, r, 0, Math.PI * 2);
+  c.arc(cx, cy, r, 0, TAU);
   c.stroke();
   const dirs = [-Math.PI / 2, 0, Math.PI / 2, Math.PI];
   for (const a of dirs) {
@@ -234,7 +235,7 @@ export function drawPhotoCard(
   c.fillRect(x, y, cw, ch);
   c.fillStyle = '#f59e0b';
   c.beginPath();
-  c.arc(X(0.78), Y(0.24), 0.09 * cw, 0, Math.PI * 2);
+  c.arc(X(0.78), Y(0.24), 0.09 * cw, 0, TAU);
   c.fill();
   c.fillStyle = '#4d7c0f';
   c.beginPath();
@@ -267,11 +268,11 @@ export function drawPhotoCard(
   c.fillRect(X(0.68), Y(0.6), 0.025 * cw, 0.14 * ch);
   c.fillStyle = '#15803d';
   c.beginPath();
-  c.arc(X(0.69), Y(0.52), 0.09 * cw, 0, Math.PI * 2);
+  c.arc(X(0.69), Y(0.52), 0.09 * cw, 0, TAU);
   c.fill();
   c.fillStyle = '#16a34a';
   c.beginPath();
-  c.arc(X(0.62), Y(0.58), 0.065 * cw, 0, Math.PI * 2);
+  c.arc(X(0.62), Y(0.58), 0.065 * cw, 0, TAU);
   c.fill();
   c.restore();
 

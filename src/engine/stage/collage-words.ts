@@ -1,5 +1,6 @@
 // The collage's texts: file tab, date tag, cut-out headline, typed sub strip,
 // pinned item notes and the rubber stamp.
+import { TAU } from '../math';
 import { labelOf } from '../render/painters';
 import type { Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
@@ -338,11 +339,11 @@ export function drawStamp(
   c.fillStyle = '#b91c1c';
   c.lineWidth = 6 * s;
   c.beginPath();
-  c.arc(0, 0, R, 0, Math.PI * 2);
+  c.arc(0, 0, R, 0, TAU);
   c.stroke();
   c.lineWidth = 3 * s;
   c.beginPath();
-  c.arc(0, 0, 0.82 * R, 0, Math.PI * 2);
+  c.arc(0, 0, 0.82 * R, 0, TAU);
   c.stroke();
   c.textAlign = 'center';
   c.textBaseline = 'middle';

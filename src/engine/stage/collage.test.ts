@@ -1,3 +1,4 @@
+import { stageFrame } from '../render/stage-frame';
 import { describe, expect, it } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
@@ -28,7 +29,7 @@ const SCENE: Partial<Scene> = {
 
 function frame(sc: Partial<Scene>, local: number, captions = true, dur = 5): Buffer {
   const { canvas, ctx } = surface(W, H);
-  drawCollage(ctx, W, H, paper, null, sc, local, dur, local, s, { captions });
+  drawCollage(stageFrame(ctx, W, H, s, paper, null, sc, local, dur, local, { captions }));
   return canvas.data();
 }
 
@@ -144,7 +145,9 @@ describe('the headline cut-outs', () => {
 
   it('lets the words rise in one after another without moving the layout', () => {
     const r = recording(W, H);
-    drawCollage(r.ctx, W, H, paper, null, { headline: 'এক দুই তিন' }, 0.3 + 0.16 + 0.01, 4, 0, s, {});
+    drawCollage(
+      stageFrame(r.ctx, W, H, s, paper, null, { headline: 'এক দুই তিন' }, 0.3 + 0.16 + 0.01, 4, 0, {}),
+    );
     expect(r.texts.map((x) => x.text).filter((x) => ['এক', 'দুই', 'তিন'].includes(x))).toEqual(['এক', 'দুই']);
   });
 });
@@ -170,7 +173,7 @@ describe('the collage layout below the headline', () => {
 
   it('shows only three item notes even when the scene has six', () => {
     const r = recording(W, H);
-    drawCollage(r.ctx, W, H, paper, null, SCENE, 4, 5, 4, s, {});
+    drawCollage(stageFrame(r.ctx, W, H, s, paper, null, SCENE, 4, 5, 4, {}));
     const drawn = r.texts.map((t) => t.text);
     expect(drawn.filter((t) => SCENE.items!.includes(t))).toEqual(SCENE.items!.slice(0, 3));
     expect(drawn.filter((t) => t === '✓')).toHaveLength(3);
@@ -219,7 +222,7 @@ describe('the documentary caption', () => {
 
   it('keeps its box at the bottom, 26 s above the edge', () => {
     const { ctx } = surface(W, H);
-    drawCollage(ctx, W, H, paper, null, { say: 'এক দুই' }, 1, 3, 1, s, {});
+    drawCollage(stageFrame(ctx, W, H, s, paper, null, { say: 'এক দুই' }, 1, 3, 1, {}));
     const boxH = 54 * s + 34 * s;
     const inBox = pixel(ctx, Math.round(0.3 * W), Math.round(H - 26 * s - boxH / 2 + 20 * s));
     expect(inBox[0]).toBeLessThan(40);
@@ -233,7 +236,7 @@ describe('drawCollage', () => {
   it('draws each piece on its own timeline: tab and date at once, photo from 0.15 s, stamp from 0.75 s, notes from 0.8 s', () => {
     const texts = (local: number) => {
       const r = recording(W, H);
-      drawCollage(r.ctx, W, H, paper, null, SCENE, local, 5, local, s, {});
+      drawCollage(stageFrame(r.ctx, W, H, s, paper, null, SCENE, local, 5, local, {}));
       return r.texts.map((t) => t.text);
     };
     const t0 = texts(0.1);
@@ -249,7 +252,7 @@ describe('drawCollage', () => {
 
   it('falls back to "নথি-চিত্র" under the photo and to the default paper colour for a bad one', () => {
     const r = recording(W, H);
-    drawCollage(r.ctx, W, H, paper, null, { headline: 'ক', paper: '#12345' }, 2, 4, 2, s, {});
+    drawCollage(stageFrame(r.ctx, W, H, s, paper, null, { headline: 'ক', paper: '#12345' }, 2, 4, 2, {}));
     expect(r.texts.map((t) => t.text)).toContain('নথি-চিত্র');
     const good = frame({ headline: 'ক', paper: '#f3e8cf' }, 2);
     const bad = frame({ headline: 'ক', paper: '#12345' }, 2);
@@ -259,7 +262,7 @@ describe('drawCollage', () => {
   it('leaves the drawing state as it found it', () => {
     const { ctx } = surface(W, H);
     const c = ctx;
-    drawCollage(c, W, H, paper, null, SCENE, 1.3, 5, 1.3, s, {});
+    drawCollage(stageFrame(c, W, H, s, paper, null, SCENE, 1.3, 5, 1.3, {}));
     expect([c.globalAlpha, c.shadowBlur, c.lineWidth]).toEqual([1, 0, 1]);
   });
 });

@@ -2,12 +2,13 @@
 // date tag, cut-out headline, typed strip, pinned notes, stamp, vignette and the
 // documentary caption, all fixed by the scene's texts and the time.
 import { captionTiming, wordsOf } from '../plan/timing';
-import type { Plan, Scene } from '../plan/types';
-import type { FrameOptions } from '../render/options';
-import { paintColor, type Style } from '../render/palette';
+import type { Scene } from '../plan/types';
+import { paintColor } from '../render/palette';
+import type { StageFrame } from '../render/stage-frame';
 import type { Ctx } from '../render/surface';
 import { clamp, easeInOut, hashSeed } from '../math';
-import { font, rr } from '../render/toolkit';
+import { font } from '../render/toolkit';
+import { rr } from '../render/shapes';
 import { clearCentre, steadyFrame, vignette } from './bands';
 import { BRAND_BOTTOM, brandRight } from './brand-room';
 import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
@@ -147,22 +148,8 @@ function itemsOf(sc: CollageScene): string[] {
     : [];
 }
 
-export function drawCollage(
-  c: Ctx,
-  W: number,
-  H: number,
-  st: Style,
-  _plan: Readonly<Plan> | null | undefined,
-  scene: CollageScene | null | undefined,
-  local: number,
-  dur: number,
-  _t: number,
-  s: number,
-  opts: Readonly<FrameOptions> | null | undefined,
-): void {
-  const sc: CollageScene = scene && typeof scene === 'object' ? scene : {};
-  const L = Number.isFinite(local) ? local : 0;
-  const D = Number.isFinite(dur) ? dur : 0;
+export function drawCollage(f: StageFrame): void {
+  const { c, W, H, s, style: st, plan, scene: sc, L, dur: D, options: opts } = f;
   const seed = collageSeed(sc);
   const headline = collageHeadline(sc);
   const date = text(sc.date);
@@ -174,7 +161,7 @@ export function drawCollage(
   const cam = { x: W / 2 + dir * (prog - 0.5) * W * DRIFT_X, y: H / 2 + (prog - 0.5) * H * DRIFT_Y, zoom };
   const paper = paintColor(sc.paper, '#f3e8cf');
 
-  const steady = steadyFrame(_plan, scene, L, D);
+  const steady = steadyFrame(plan, sc, L, D);
 
   c.save();
   drawDesk(c, W, H, seed, s, steady ? sheetHole(c, W, H, paper, cam, s) : null);

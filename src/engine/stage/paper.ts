@@ -1,4 +1,5 @@
 // Paper craft for the collage: torn outlines, adhesive tape and push pins.
+import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
 import { rnd } from '../math';
 
@@ -70,14 +71,14 @@ export function pinDot(c: Ctx, x: number, y: number, r: number, color: string | 
   c.shadowOffsetY = 3 * s;
   c.fillStyle = color || '#dc2626';
   c.beginPath();
-  c.arc(x, y, radius, 0, Math.PI * 2);
+  c.arc(x, y, radius, 0, TAU);
   c.fill();
   c.shadowColor = 'rgba(0,0,0,0)';
   c.shadowBlur = 0;
   c.shadowOffsetY = 0;
   c.fillStyle = 'rgba(255,255,255,.85)';
   c.beginPath();
-  c.arc(x - 0.35 * radius, y - 0.35 * radius, 0.32 * radius, 0, Math.PI * 2);
+  c.arc(x - 0.35 * radius, y - 0.35 * radius, 0.32 * radius, 0, TAU);
   c.fill();
   c.restore();
 }

@@ -1,6 +1,8 @@
 // The animal props: a fish with its bubbles, and the cat and dog that share one four-legged body.
 import type { Ctx } from '../render/surface';
-import { curve, disc, line, oval, poly, TAU, type PropPainter } from './prop-kit';
+import { TAU } from '../math';
+import { curve, disc, line, oval, poly } from '../render/shapes';
+import { type PropPainter } from './prop-kit';
 
 export const fish: PropPainter = (c, u, s, t) => {
   const sway = Math.sin(t * 6) * 0.08 * u;

@@ -1,6 +1,8 @@
 // The floating props: kite, lantern, balloon, star, heart and bird.
 import type { Ctx } from '../render/surface';
-import { curve, disc, oval, poly, TAU, type PropPainter } from './prop-kit';
+import { TAU } from '../math';
+import { curve, disc, oval, poly } from '../render/shapes';
+import { type PropPainter } from './prop-kit';
 
 export const kite: PropPainter = (c, u, s, t) => {
   c.rotate(Math.sin(t * 2.2) * 0.14);

@@ -1,5 +1,7 @@
 // The household and street props: the objects that stand or sit beside the cast.
-import { box, curve, disc, line, oval, poly, TAU, type PropPainter } from './prop-kit';
+import { TAU } from '../math';
+import { box, curve, disc, line, oval, poly } from '../render/shapes';
+import { type PropPainter } from './prop-kit';
 
 export const ball: PropPainter = (c, u, s) => {
   disc(c, 0, 0, 0.48 * u, '#f97316');

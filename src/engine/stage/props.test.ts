@@ -21,7 +21,7 @@ function paint(props: string[], local: number, events: Ev[] = [], ground = GROUN
   const { canvas, ctx } = surface(W, H);
   ctx.fillStyle = '#dbeafe';
   ctx.fillRect(0, 0, W, H);
-  drawProps(ctx, W, H, { props }, local, t, s, ground, viewOf(events, local));
+  drawProps({ c: ctx, W, H, s, L: local, T: t, scene: { props }, view: viewOf(events, local) }, ground);
   return canvas.data();
 }
 
@@ -103,7 +103,7 @@ describe('drawProp', () => {
 describe('drawProps with a text prop', () => {
   it('sets the glyph in solid ink at full opacity, so an emoji shows in its own colours', () => {
     const r = recording(W, H);
-    drawProps(r.ctx, W, H, { props: ['🎈', 'চা'] }, 2, 1, s, GROUND, viewOf());
+    drawProps({ c: r.ctx, W, H, s, L: 2, T: 1, scene: { props: ['🎈', 'চা'] }, view: viewOf() }, GROUND);
     expect(r.texts.map((t) => [t.text, t.fill, t.alpha])).toEqual([
       ['🎈', '#1f2937', 1],
       ['চা', '#1f2937', 1],
@@ -146,11 +146,17 @@ describe('drawProps', () => {
     expect(paint(['kite'], 1.19, kite).equals(blank)).toBe(true);
     expect(paint(['kite'], 1.2, kite).equals(blank)).toBe(true);
     const r = recording(W, H);
-    drawProps(r.ctx, W, H, { props: ['kite'] }, 1.2 + 0.25, 1, s, GROUND, viewOf(kite, 1.45));
+    drawProps(
+      { c: r.ctx, W, H, s, L: 1.2 + 0.25, T: 1, scene: { props: ['kite'] }, view: viewOf(kite, 1.45) },
+      GROUND,
+    );
     const k = r.calls.find((c) => c.name === 'scale')!.args[0] as number;
     expect(k).toBeGreaterThan(1);
     const settled = recording(W, H);
-    drawProps(settled.ctx, W, H, { props: ['kite'] }, 2, 1, s, GROUND, viewOf(kite, 2));
+    drawProps(
+      { c: settled.ctx, W, H, s, L: 2, T: 1, scene: { props: ['kite'] }, view: viewOf(kite, 2) },
+      GROUND,
+    );
     expect(settled.calls.find((c) => c.name === 'scale')!.args[0]).toBe(1);
   });
 
@@ -182,7 +188,7 @@ describe('drawProps', () => {
 
   it('draws a prop listed twice in two slots, moving out of phase', () => {
     const r = recording(W, H);
-    drawProps(r.ctx, W, H, { props: ['bird', 'bird'] }, 2, 1, s, GROUND, viewOf());
+    drawProps({ c: r.ctx, W, H, s, L: 2, T: 1, scene: { props: ['bird', 'bird'] }, view: viewOf() }, GROUND);
     const moves = r.calls.filter((c) => c.name === 'translate').map((c) => c.args as number[]);
     // each prop: to its anchor and back again, then drawProp's own move to the anchor
     const anchors = moves.filter((_, k) => k % 3 === 0);
@@ -199,7 +205,7 @@ function surfaceOf(props: string[]): Ctx {
   const { ctx } = surface(W, H);
   ctx.fillStyle = '#dbeafe';
   ctx.fillRect(0, 0, W, H);
-  drawProps(ctx, W, H, { props }, 2, 1, s, GROUND, viewOf());
+  drawProps({ c: ctx, W, H, s, L: 2, T: 1, scene: { props }, view: viewOf() }, GROUND);
   return ctx;
 }
 

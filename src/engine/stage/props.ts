@@ -2,9 +2,9 @@
 import type { SceneView } from '../plan/view';
 import { propRevealAt } from '../plan/view';
 import { PROP_NAMES, isIn } from '../../data/vocab';
-import type { Ctx } from '../render/surface';
-import { bEll } from '../render/toolkit';
+import type { StageFrame } from '../render/stage-frame';
 import { clamp, easeBack } from '../math';
+import { oval } from '../render/shapes';
 import { drawProp } from './prop-art';
 
 export type PropKind = 'float' | 'ground' | 'mid';
@@ -27,6 +27,12 @@ export function propUnit(kind: PropKind, s: number): number {
 
 type PropScene = { props?: unknown };
 type PropView = Pick<SceneView, 'propAt' | 'propsAllAt' | 'shiftMid'>;
+
+/** The part of a staged frame the props read. */
+export type PropFrame = Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'L' | 'T'> & {
+  readonly scene: PropScene | null | undefined;
+  readonly view: PropView;
+};
 
 /**
  * The names to draw: the scene's own list (five at most), then every prop that
@@ -51,19 +57,9 @@ export function propList(sc: PropScene | null | undefined, view: Pick<SceneView,
 }
 
 /** Draws the scene's props in their slots, each revealed by its event with a small overshoot. */
-export function drawProps(
-  c: Ctx,
-  W: number,
-  H: number,
-  sc: PropScene | null | undefined,
-  local: number,
-  t: number,
-  s: number,
-  ground: number,
-  view: PropView,
-): void {
+export function drawProps(f: PropFrame, ground: number): void {
+  const { c, W, H, s, scene: sc, L: local, T: t, view } = f;
   const names = propList(sc, view);
-  const shift = Number.isFinite(view.shiftMid) ? view.shiftMid : 0;
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
     const at = propRevealAt(view, name);
@@ -72,14 +68,14 @@ export function drawProps(
     if (pop <= 0) continue;
     const kind = propKind(name);
     const u = propUnit(kind, s);
-    const x = W * (0.15 + 0.175 * i) + shift;
+    const x = W * (0.15 + 0.175 * i) + view.shiftMid;
     const bob = Math.sin(t * 2.4 + i * 1.3) * 8 * s;
     const y =
       kind === 'ground' ? ground - 0.58 * u : kind === 'float' ? H * 0.3 + bob : ground - H * 0.14 + bob;
     c.save();
     c.globalAlpha *= clamp(pop, 0, 1);
     // The shadow stays full size while the prop swells, so it reads as the spot it lands on.
-    if (kind !== 'float') bEll(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
+    if (kind !== 'float') oval(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
     // A glyph prop takes the fill in force, and the shadow's 20 % black would leave
     // a word faint and an emoji (whose colours browsers fade by the fill's alpha) all
     // but invisible: glyphs get a solid ink instead.

@@ -2,6 +2,7 @@
 // above the caption, the cartoon title and bubble do not cover each other, the
 // collage headline and sub strip end above the documentary caption, and the
 // cartoon title stays readable on the set's sky.
+import { stageFrame } from '../render/stage-frame';
 import { describe, expect, it, vi } from 'vitest';
 import { STRESS_FIELDS, STRESS_SAY } from '../../../tools/stress-samples';
 import { normalizePlan } from '../plan/normalize';
@@ -65,7 +66,9 @@ describe('the cinematic title on any frame', () => {
         say: STRESS_SAY,
       });
       const r = recording(W, H);
-      drawCinematic(r.ctx, W, H, sanitizeStyle('neon'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+      drawCinematic(
+        stageFrame(r.ctx, W, H, s, sanitizeStyle('neon'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+      );
       const title = r.texts.filter((t) => t.font.startsWith('900') && LONG_TITLE.includes(t.text));
       const subs = r.texts.filter((t) => t.font.startsWith('500'));
       expect(title.length).toBeGreaterThan(5);
@@ -80,7 +83,9 @@ describe('the cinematic title on any frame', () => {
     const [W, H] = [720, 1280];
     const plan = planOf(W, H, { layout: 'cinematic', title: 'নদী জানে', say: 'চলো' });
     const r = recording(W, H);
-    drawCinematic(r.ctx, W, H, sanitizeStyle('neon'), plan, plan.scenes[0] as Scene, 5, 6, 5, unit(W, H), {});
+    drawCinematic(
+      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle('neon'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     const words = r.texts.filter((t) => t.text === 'নদী' || t.text === 'জানে');
     expect(words.map((t) => [t.y, px(t)])).toEqual([
       [H * 0.72, 84],
@@ -104,7 +109,9 @@ describe('the cartoon title and bubble', () => {
         say: STRESS_SAY,
       });
       const r = recording(W, H);
-      drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+      drawCartoon(
+        stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+      );
       const [, text, x, y, maxW, , right, maxLines] = bubble.mock.calls[0]!;
       const lines = Math.min(
         maxLines ?? 4,
@@ -134,7 +141,9 @@ describe('the cartoon title and bubble', () => {
     });
     bubble.mockClear();
     const r = recording(W, H);
-    drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, unit(W, H), {});
+    drawCartoon(
+      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     const words = r.texts.filter((t) => t.text === 'হাটের' || t.text === 'দিন');
     expect(words.map((t) => [t.y, px(t)])).toEqual([
       [H * 0.16, 52],
@@ -169,7 +178,9 @@ describe('the cartoon title on the set', () => {
       say: 'চলো',
     });
     const r = recording(W, H);
-    drawCartoon(r.ctx, W, H, sanitizeStyle(style), plan, plan.scenes[0] as Scene, 5, 6, 5, unit(W, H), {});
+    drawCartoon(
+      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle(style), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     return String(r.texts.find((t) => t.text === 'হাটের')!.fill);
   };
 
@@ -266,9 +277,11 @@ describe('the collage file tab and the brand', () => {
   const tabAt = (W: number, H: number, brand?: string): number => {
     const plan = planOf(W, H, { layout: 'collage', kicker: 'দলিল ১', headline: 'নদীর গল্প' });
     const r = recording(W, H);
-    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0], 5.9, 6, 5.9, unit(W, H), {
-      brand,
-    });
+    drawCollage(
+      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle('paper'), plan, plan.scenes[0]!, 5.9, 6, 5.9, {
+        brand,
+      }),
+    );
     const moves = r.calls.filter((k) => k.name === 'translate' && k.args[1] === 0.105 * H);
     expect(moves.length).toBe(1);
     return Number(moves[0]!.args[0]);
@@ -293,7 +306,7 @@ describe('the collage file tab and the brand', () => {
     const plan = planOf(W, H, { layout: 'collage', kicker: KICKER, headline: 'নদীর গল্প' });
     const r = recording(W, H);
     const opts = { brand: 'KUV Studio' };
-    drawCollage(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0], 5.9, 6, 5.9, s, opts);
+    drawCollage(stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0]!, 5.9, 6, 5.9, opts));
     const x = Number(r.calls.find((k) => k.name === 'translate' && k.args[1] === 0.105 * H)!.args[0]);
     // The kicker is centred on the tab: its x is half the tab's width.
     const label = r.calls.find((k) => k.name === 'fillText' && k.args[2] === 0)!;
@@ -308,7 +321,11 @@ describe('the kicker and the brand', () => {
     const plan = planOf(W, H, { layout, kicker, title: 'নদী জানে', cast: ['rafi'], say: 'চলো' });
     const r = recording(W, H);
     const draw = layout === 'cartoon' ? drawCartoon : drawCinematic;
-    draw(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, unit(W, H), { brand });
+    draw(
+      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {
+        brand,
+      }),
+    );
     const y = (layout === 'cartoon' ? 0.09 : 0.13) * H;
     const at = r.calls.findIndex((k) => k.name === 'translate' && k.args[1] === y);
     const x = Number(r.calls[at]!.args[0]);
@@ -344,7 +361,9 @@ describe('the cartoon name labels', () => {
       say: STRESS_SAY,
     });
     const r = recording(W, H);
-    drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+    drawCartoon(
+      stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     const labels = r.texts.filter((t) => t.font.startsWith('800') && ['রাফি', 'মিম', 'দাদু'].includes(t.text));
     expect(labels.length).toBe(3);
     const top = captionTop(r.ctx, W, H, STRESS_SAY, 'karaoke');
@@ -356,10 +375,14 @@ describe('the cartoon name labels', () => {
     const s = unit(W, H);
     const plan = planOf(W, H, { layout: 'cartoon', camera: 'static', cast: ['rafi'], say: 'চলো' });
     const r = recording(W, H);
-    drawCartoon(r.ctx, W, H, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, s, {});
+    drawCartoon(
+      stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     const free = recording(W, H);
     const quiet = planOf(W, H, { layout: 'cartoon', camera: 'static', cast: ['rafi'], say: '' });
-    drawCartoon(free.ctx, W, H, sanitizeStyle('paper'), quiet, quiet.scenes[0] as Scene, 5, 6, 5, s, {});
+    drawCartoon(
+      stageFrame(free.ctx, W, H, s, sanitizeStyle('paper'), quiet, quiet.scenes[0] as Scene, 5, 6, 5, {}),
+    );
     const y = (rec: typeof r) => rec.texts.find((t) => t.text === 'রাফি' && t.font.startsWith('800'))!.y;
     expect(y(r)).toBe(y(free));
   });

@@ -1,3 +1,4 @@
+import { stageFrame } from '../render/stage-frame';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pixel, surface } from '../../../test/skia';
 import { normalizePlan } from '../plan/normalize';
@@ -37,7 +38,7 @@ function planOf(scene: Record<string, unknown>, characters: unknown[] = PEOPLE):
 function texts(plan: Plan, local: number, cinematic = false) {
   const r = recording(W, H);
   const draw = cinematic ? drawCinematic : drawCartoon;
-  draw(r.ctx, W, H, neon, plan, plan.scenes[0] as Scene, local, 4, local, s, {});
+  draw(stageFrame(r.ctx, W, H, s, neon, plan, plan.scenes[0] as Scene, local, 4, local, {}));
   return r.texts;
 }
 
@@ -71,7 +72,7 @@ describe('drawCartoon', () => {
     const alphaAt = (local: number) => {
       bubble.mockClear();
       const r = recording(W, H);
-      drawCartoon(r.ctx, W, H, neon, p, p.scenes[0] as Scene, local, 4, local, s, {});
+      drawCartoon(stageFrame(r.ctx, W, H, s, neon, p, p.scenes[0] as Scene, local, 4, local, {}));
       return bubble.mock.calls.length === 0 ? 0 : r.texts.find((t) => t.text === 'আমি আসছি')!.alpha;
     };
     expect(alphaAt(0.35)).toBe(0);
@@ -104,7 +105,7 @@ describe('drawCartoon', () => {
     bubble.mockClear();
     const [w, h] = [1280, 720];
     const r = recording(w, h);
-    drawCartoon(r.ctx, w, h, neon, p, p.scenes[0] as Scene, 2, 4, 2, unit(w, h), {});
+    drawCartoon(stageFrame(r.ctx, w, h, unit(w, h), neon, p, p.scenes[0] as Scene, 2, 4, 2, {}));
     const y = bubble.mock.calls[0]![3];
     // the speaker (depth 0.85, full height) stands on 0.79 H + 0.25 × 0.07 H, min(0.46 H, 0.62 W) × 1.09 tall
     const ground = 0.79 * h + 0.25 * 0.07 * h;
@@ -134,7 +135,7 @@ describe('drawCinematic', () => {
   it('puts letterbox bars at the top and bottom', () => {
     const p = planOf({ layout: 'cinematic', bg: 'village', cast: ['rafi'] });
     const { ctx } = surface(W, H);
-    drawCinematic(ctx, W, H, neon, p, p.scenes[0] as Scene, 2, 4, 2, s, {});
+    drawCinematic(stageFrame(ctx, W, H, s, neon, p, p.scenes[0] as Scene, 2, 4, 2, {}));
     for (const y of [5, Math.floor(H * 0.05), Math.ceil(H * 0.95), H - 3]) {
       const [r, g, b] = pixel(ctx, W / 2, y);
       expect(Math.max(r, g, b), `y ${y}`).toBeLessThan(40);

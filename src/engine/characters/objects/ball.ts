@@ -1,5 +1,6 @@
 // The ball of "ball", bouncing in front of the figure with its shadow.
-import { disc, limb, oval } from '../shapes';
+import { TAU } from '../../math';
+import { disc, limb, oval } from '../../render/shapes';
 import type { Figure } from '../types';
 
 export function ball(f: Figure): void {
@@ -13,10 +14,10 @@ export function ball(f: Figure): void {
   c.strokeStyle = '#7c2d12';
   c.lineWidth = 3 * s;
   c.beginPath();
-  c.arc(x, y, r, 0, Math.PI * 2);
+  c.arc(x, y, r, 0, TAU);
   c.stroke();
   limb(c, [x - r, y], [x + r, y], 3 * s, '#7c2d12');
   c.beginPath();
-  c.ellipse(x, y, 0.04 * h, r, 0, 0, Math.PI * 2);
+  c.ellipse(x, y, 0.04 * h, r, 0, 0, TAU);
   c.stroke();
 }

@@ -1,5 +1,7 @@
 // The bicycle of "cycle": wheels turning with the pedals, frame, handlebar, saddle and basket.
-import { add, disc, limb, oval, poly } from '../shapes';
+import { TAU } from '../../math';
+import { disc, limb, oval, poly } from '../../render/shapes';
+import { add } from '../shapes';
 import type { Figure, P } from '../types';
 
 function wheel(f: Figure, cx: number, cy: number, r: number): void {
@@ -7,7 +9,7 @@ function wheel(f: Figure, cx: number, cy: number, r: number): void {
   c.strokeStyle = '#1f2937';
   c.lineWidth = 0.032 * h;
   c.beginPath();
-  c.arc(cx, cy, r, 0, Math.PI * 2);
+  c.arc(cx, cy, r, 0, TAU);
   c.stroke();
   c.strokeStyle = 'rgba(148,163,184,.85)';
   c.lineWidth = 2.5 * s;

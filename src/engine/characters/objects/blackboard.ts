@@ -1,6 +1,8 @@
 // The blackboard of "teach", beside the figure, with chalk marks and a tick that draws itself.
+import { TAU } from '../../math';
 import { ease } from '../../math';
-import { limb, mod, polyStroke, polyline } from '../shapes';
+import { limb, polyStroke, polyline } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 import { rrFill } from './common';
 
@@ -17,7 +19,7 @@ export function blackboard(f: Figure): void {
   const chalk = 'rgba(255,255,255,.9)';
   limb(c, [x0 + 0.1 * w, y0 + 0.1 * h], [x0 + 0.68 * w, y0 + 0.1 * h], 3 * s, chalk);
   c.beginPath();
-  c.arc(x0 + 0.28 * w, y0 + 0.3 * h, 0.09 * h, 0, Math.PI * 2);
+  c.arc(x0 + 0.28 * w, y0 + 0.3 * h, 0.09 * h, 0, TAU);
   c.stroke();
   polyStroke(
     c,

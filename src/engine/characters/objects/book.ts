@@ -1,5 +1,5 @@
 // The open book of "read", held in both hands.
-import { limb, poly } from '../shapes';
+import { limb, poly } from '../../render/shapes';
 import type { Figure } from '../types';
 import { handsAgain, rrFill } from './common';
 

@@ -1,5 +1,7 @@
 // The car of "drive", over the legs and arms: body, wheel, road dashes, dashboard, steering wheel, mirror.
-import { disc, limb, mod, oval, poly } from '../shapes';
+import { TAU } from '../../math';
+import { disc, limb, oval, poly } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 import { handsAgain, rect, rrFill, rrStroke } from './common';
 
@@ -52,7 +54,7 @@ function wheel(f: Figure): void {
   const r = 0.115 * h;
   c.fillStyle = 'rgba(0,0,0,.28)';
   c.beginPath();
-  c.arc(x, y, 1.22 * r, Math.PI, Math.PI * 2);
+  c.arc(x, y, 1.22 * r, Math.PI, TAU);
   c.closePath();
   c.fill();
   disc(c, x, y, r, '#1f2937');
@@ -103,10 +105,10 @@ function steeringWheel(f: Figure): void {
   c.strokeStyle = '#1f2937';
   c.lineWidth = 0.032 * h;
   c.beginPath();
-  c.arc(x, y, r, 0, Math.PI * 2);
+  c.arc(x, y, r, 0, TAU);
   c.stroke();
   for (let k = 0; k < 3; k++) {
-    const a = sigma + (2 * Math.PI * k) / 3 + Math.PI / 2;
+    const a = sigma + (TAU * k) / 3 + Math.PI / 2;
     limb(c, [x, y], [x + r * Math.cos(a), y + r * Math.sin(a)], 0.026 * h, '#1f2937');
   }
   disc(c, x, y, 0.04 * h, '#475569');

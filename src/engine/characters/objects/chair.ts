@@ -1,5 +1,5 @@
 // The chair of "sit", behind the legs.
-import { limb } from '../shapes';
+import { limb } from '../../render/shapes';
 import type { Figure } from '../types';
 import { rrFill } from './common';
 

@@ -1,6 +1,5 @@
 // Helpers the handled objects share.
-import { rr } from '../../render/toolkit';
-import { disc, discs } from '../shapes';
+import { box, disc, discs, rect as fillRect, rr } from '../../render/shapes';
 import type { Figure } from '../types';
 
 export type Painter = (f: Figure) => void;
@@ -14,9 +13,7 @@ export function rrFill(
   r: number,
   color: string,
 ): void {
-  f.c.fillStyle = color;
-  rr(f.c, x, y, w, hh, r);
-  f.c.fill();
+  box(f.c, x, y, w, hh, r, color);
 }
 
 export function rrStroke(
@@ -36,8 +33,7 @@ export function rrStroke(
 }
 
 export function rect(f: Figure, x: number, y: number, w: number, hh: number, color: string): void {
-  f.c.fillStyle = color;
-  f.c.fillRect(x, y, w, hh);
+  fillRect(f.c, x, y, w, hh, color);
 }
 
 /** Draws the hand discs again where an object has covered them. */

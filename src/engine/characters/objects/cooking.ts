@@ -1,5 +1,6 @@
 // "cook": the pot under the arms, the ladle over them and the chef's hat over the hair.
-import { disc, limb, mod, oval, quadStroke } from '../shapes';
+import { disc, limb, oval, quadStroke } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 import { rect, rrFill, rrStroke } from './common';
 

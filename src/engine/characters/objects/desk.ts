@@ -1,6 +1,7 @@
 // "write": a table in front, a notebook filling with handwriting, and a pencil.
 import { clamp } from '../../math';
-import { limb, mod, poly, polyline } from '../shapes';
+import { limb, poly, polyline } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure, P } from '../types';
 import { framed, handsAgain, rrFill } from './common';
 

@@ -1,5 +1,6 @@
 // The dust cloud that "run-away" kicks up behind it.
-import { mod, oval } from '../shapes';
+import { oval } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 
 export function dust(f: Figure): void {

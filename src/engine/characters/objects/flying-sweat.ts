@@ -1,5 +1,6 @@
 // The sweat drops that fly off behind a fleeing character's head.
-import { mod, oval } from '../shapes';
+import { oval } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 
 export function flyingSweat(f: Figure): void {

@@ -1,5 +1,5 @@
 // "teach": a book in the left hand and a pointer tapping the board.
-import { disc, limb } from '../shapes';
+import { disc, limb } from '../../render/shapes';
 import type { Figure } from '../types';
 import { framed, handsAgain, rrFill } from './common';
 

@@ -1,5 +1,5 @@
 // "eat": the plate on the left hand and the spoon travelling to the mouth.
-import { disc, limb, oval, quadStroke } from '../shapes';
+import { disc, limb, oval, quadStroke } from '../../render/shapes';
 import type { Figure } from '../types';
 import { handsAgain } from './common';
 

@@ -1,5 +1,6 @@
 // The prayer mat of "pray", under the feet.
-import { poly, polyStroke } from '../shapes';
+import { TAU } from '../../math';
+import { poly, polyStroke } from '../../render/shapes';
 import type { Figure } from '../types';
 
 export function prayerMat(f: Figure): void {
@@ -26,6 +27,6 @@ export function prayerMat(f: Figure): void {
     '#fbbf24',
   );
   c.beginPath();
-  c.arc(0, -0.03 * h, 0.07 * h, Math.PI, Math.PI * 2);
+  c.arc(0, -0.03 * h, 0.07 * h, Math.PI, TAU);
   c.stroke();
 }

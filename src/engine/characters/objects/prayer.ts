@@ -1,5 +1,5 @@
 // "pray": a soft glow of rays above the head and the hands joined at the chest.
-import { oval } from '../shapes';
+import { oval } from '../../render/shapes';
 import type { Figure } from '../types';
 
 export function prayerGlow(f: Figure): void {

@@ -1,6 +1,7 @@
 // "shop": the bag of vegetables on the left hand and the price tag near the right.
+import { TAU } from '../../math';
 import { FONT } from '../../render/toolkit';
-import { disc, limb, oval, poly } from '../shapes';
+import { disc, limb, oval, poly } from '../../render/shapes';
 import type { Figure } from '../types';
 import { framed, rect, rrFill } from './common';
 
@@ -10,7 +11,7 @@ export function shoppingBag(f: Figure): void {
     c.strokeStyle = '#92400e';
     c.lineWidth = 0.022 * h;
     c.beginPath();
-    c.arc(0, 0.05 * h, 0.07 * h, Math.PI, Math.PI * 2);
+    c.arc(0, 0.05 * h, 0.07 * h, Math.PI, TAU);
     c.stroke();
     poly(
       c,

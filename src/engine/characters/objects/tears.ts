@@ -1,6 +1,7 @@
 // "cry": drops falling from both eyes and a stream down each cheek; the wiping hands cover them in turn.
 import { faceLines } from '../face';
-import { mod, oval, quadStroke } from '../shapes';
+import { oval, quadStroke } from '../../render/shapes';
+import { mod } from '../shapes';
 import type { Figure } from '../types';
 import { faded, handsAgain } from './common';
 
