@@ -15,7 +15,7 @@ import {
   streams,
   type PageExport,
 } from './export-kit';
-import { audioSamples, decodeErrors, ffprobe, makeWav, rms } from './fixtures';
+import { audioSamples, decodeErrors, ffprobe, makeWav, mp4TopBoxes, rms } from './fixtures';
 import { openStudio, type Studio } from './harness';
 
 // Three kinetic scenes on a plain light style (no moving pattern), so the two
@@ -84,6 +84,11 @@ describe('export drawn ahead of time, against the real-time recorder', () => {
     const ad = ffprobe(a).formatDuration!;
     expect(Math.abs(ad - want / fps), 'the file lasts as long as its frames').toBeLessThan(0.002);
     expect(Math.abs(ad - (LENGTH + TAIL))).toBeLessThanOrEqual(1 / fps + 1e-6);
+    // The index stands before the pictures, so a player starts before the whole file has come.
+    const boxes = mp4TopBoxes(a);
+    expect(boxes[0]).toBe('ftyp');
+    expect(boxes.indexOf('moov')).toBeGreaterThan(0);
+    expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
     // A player reads the length from the header and can jump into the middle.
     const view = await playerView(s.page, a, 'video/mp4', 3);
     expect(Math.abs(view.duration - want / fps)).toBeLessThan(0.05);

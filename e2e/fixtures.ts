@@ -88,6 +88,20 @@ export function rms(samples: Float32Array, rate: number, from: number, to: numbe
   return b > a ? Math.sqrt(s / (b - a)) : 0;
 }
 
+/** The types of an MP4's top-level boxes, in file order. */
+export function mp4TopBoxes(file: string): string[] {
+  const b = readFileSync(file);
+  const out: string[] = [];
+  for (let p = 0; p + 8 <= b.length;) {
+    let size = b.readUInt32BE(p);
+    if (size === 1 && p + 16 <= b.length) size = Number(b.readBigUInt64BE(p + 8));
+    out.push(b.toString('latin1', p + 4, p + 8));
+    if (size < 8) break;
+    p += size;
+  }
+  return out;
+}
+
 /** Seconds in an MP4's movie header and its fragment-duration box (null when absent). */
 export function mp4HeaderSeconds(file: string): { movie: number; fragments: number | null } {
   const b = readFileSync(file);

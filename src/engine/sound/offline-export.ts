@@ -4,18 +4,20 @@
 // display timer is involved, so a hidden tab or a busy machine loses no frame.
 import {
   AudioBufferSource,
-  BufferTarget,
   EncodedPacket,
   EncodedVideoPacketSource,
   Mp4OutputFormat,
   Output,
+  StreamTarget,
   WebMOutputFormat,
+  type StreamTargetChunk,
 } from 'mediabunny';
 import type { Plan } from '../plan/types';
 import { totalDur } from '../plan/timing';
 import { drawFrame } from '../compose/frame';
 import type { Ctx } from '../render/surface';
 import { download } from './download';
+import { FileSink } from './file-sink';
 import { frameCount, messageOf, midwayMessage, type ExportOptions, type Ext } from './export-common';
 import type { EncodableCanvas } from './offline-check';
 import { prepareSoundtrack } from './offline-audio';
@@ -50,6 +52,15 @@ function nextTask(): Promise<void> {
     };
     ch.port2.postMessage(0);
   });
+}
+
+/**
+ * More sound packets than the encoder makes for `seconds`. Both codecs here put
+ * 20 ms or more of sound in a packet; the count takes 10 ms and a third more, since
+ * the room kept for the file's index must only be large enough.
+ */
+export function audioPacketsAtMost(seconds: number): number {
+  return Math.ceil(Math.max(0, seconds) * 100 * 1.34) + 64;
 }
 
 /** Slices of the rendered sound as the encoder takes them, one second each. */
@@ -234,9 +245,15 @@ async function exportOnce(
       if (sound.envelope && player.voiceEnv?.url !== voiceURL) player.voiceEnv = sound.envelope;
     }
 
+    // The file is taken in pieces as it is written, so the page never holds it in
+    // one growing buffer; the MP4 keeps room for its index at the start, so it
+    // still starts playing before it has all arrived.
+    const sink = new FileSink();
     output = new Output({
-      format: codecs.ext === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(),
-      target: new BufferTarget(),
+      format: codecs.ext === 'mp4' ? new Mp4OutputFormat({ fastStart: 'reserve' }) : new WebMOutputFormat(),
+      target: new StreamTarget(
+        new WritableStream<StreamTargetChunk>({ write: (chunk) => sink.write(chunk.position, chunk.data) }),
+      ),
     });
     const video = new EncodedVideoPacketSource(codecs.video);
     const audio = new AudioBufferSource({
@@ -244,8 +261,8 @@ async function exportOnce(
       bitrate: AUDIO_BPS,
       ...(codecs.audio === 'aac' ? { fullCodecString: codecs.audioString } : {}),
     });
-    output.addVideoTrack(video, { frameRate: fps });
-    output.addAudioTrack(audio);
+    output.addVideoTrack(video, { frameRate: fps, maximumPacketCount: frames + 8 });
+    output.addAudioTrack(audio, { maximumPacketCount: audioPacketsAtMost(seconds) });
     await output.start();
     if (!live()) return;
 
@@ -411,10 +428,10 @@ async function exportOnce(
     for (let slice = rest(Infinity); slice; slice = rest(Infinity)) await audio.add(slice);
     await output.finalize();
     if (!live()) return;
-    const bytes = (output.target as BufferTarget).buffer;
-    if (!bytes) throw new Error('');
+    const file = sink.blob(`video/${codecs.ext}`);
+    if (file.size === 0) throw new Error('');
     release();
-    finish(o, codecs.ext, new Blob([bytes], { type: `video/${codecs.ext}` }), total);
+    finish(o, codecs.ext, file, total);
   } catch (e) {
     return failed(broken ?? e);
   } finally {
