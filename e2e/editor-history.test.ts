@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Studio } from './harness';
 import { openStudio } from './harness';
-import { openFirstSample, planShown, scenes, studioWith } from './editor-kit';
-import { frameSize } from '../src/engine/plan/size';
+import { openFirstSample, planShown, previewFit, scenes, studioWith } from './editor-kit';
 
 describe('editor undo history on a sample', () => {
   let s: Studio;
@@ -17,8 +16,9 @@ describe('editor undo history on a sample', () => {
     const plan = await planShown(page);
     expect(await page.locator('#project-title').inputValue()).toBe(plan.title);
     expect(await page.locator('#e-title').inputValue()).toBe(plan.scenes[0]?.title);
-    const { w, h } = frameSize(plan);
-    expect(await page.locator('#cv').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([w, h]);
+    expect(await previewFit(page, plan.size), 'the preview draws at the size it is shown').toMatchObject({
+      fits: true,
+    });
     expect(await page.locator('#preview-size-badge').textContent()).toBe(plan.size.replace('x', '×'));
     await expect.poll(() => page.locator('#time-label').textContent()).toMatch(/^0:00 \/ \d+:\d\d$/);
     expect(await page.locator('#undo-btn').isDisabled()).toBe(true);

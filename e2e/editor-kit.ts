@@ -72,3 +72,25 @@ export async function planShown(
 export async function toastText(page: Page): Promise<string> {
   return (await page.locator('#toast').textContent()) ?? '';
 }
+
+/**
+ * The preview canvas's pixels against the frame it shows: `fits` when it keeps the
+ * frame's shape, has no more pixels than the frame and no fewer than its box on
+ * screen shows (at the device's pixel ratio).
+ */
+export async function previewFit(page: Page, size: string): Promise<{ fits: boolean; seen: string }> {
+  const [w, h] = size.split('x').map(Number) as [number, number];
+  return page.locator('#cv').evaluate(
+    (c: HTMLCanvasElement, [fw, fh]) => {
+      const box = c.getBoundingClientRect();
+      const need = Math.min(fw, Math.floor(box.width * Math.max(1, devicePixelRatio)));
+      const shape = Math.abs(c.width / c.height - fw / fh) < 0.01;
+      const fits = shape && c.width <= fw && c.width >= need;
+      return {
+        fits,
+        seen: `${c.width}x${c.height} for ${box.width.toFixed(0)} css px at ${devicePixelRatio}`,
+      };
+    },
+    [w, h] as const,
+  );
+}

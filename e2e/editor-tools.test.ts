@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Studio } from './harness';
-import { planShown, scenes, studioWith, toastText } from './editor-kit';
+import { planShown, previewFit, scenes, studioWith, toastText } from './editor-kit';
 
 const dir = mkdtempSync(join(tmpdir(), 'kuv-editor-'));
 
@@ -206,17 +206,16 @@ describe('design panel', () => {
   });
   afterAll(() => s.close());
 
-  it('size 1080x1080 makes a 1080x1080 canvas; undo restores the old size', async () => {
+  it('size 1080x1080 makes a square canvas; undo restores the old size', async () => {
     const { page } = s;
     await page.locator('.ed-tool[data-tool="style"]').click();
     await page.locator('#size-select').selectOption('1080x1080');
-    const dims = () => page.locator('#cv').evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
-    expect(await dims()).toEqual([1080, 1080]);
+    expect((await previewFit(page, '1080x1080')).fits).toBe(true);
     expect(await page.locator('#preview-size-badge').textContent()).toBe('1080×1080');
     const box = await page.locator('#cv').boundingBox();
     expect(Math.abs((box?.width ?? 0) - (box?.height ?? 1))).toBeLessThan(2);
     await page.locator('#undo-btn').click();
-    expect(await dims()).toEqual([720, 1280]);
+    expect((await previewFit(page, '720x1280')).fits).toBe(true);
     expect(await page.locator('#size-select').inputValue()).toBe('720x1280');
   });
 

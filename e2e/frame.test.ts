@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BLOCK_SUMS_SRC, blocksOf, compareBlocks, describeComparison, withinLimits } from '../test/golden';
+import {
+  BLOCK_SUMS_SRC,
+  blocksOf,
+  compareBlocks,
+  describeComparison,
+  withinLimits,
+  type Limits,
+} from '../test/golden';
 import { openStudio, type Studio } from './harness';
 
 // The compositor through the engine's public face, on Chromium's own canvases.
@@ -80,6 +87,60 @@ describe('KUVEngine.drawFrame in Chromium', () => {
     expect(r.bar).toEqual([0xff, 0xb0, 0x2e, 255]);
     expect(r.none).toBe(true);
     expect(r.kept).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+
+  // Text and edges are anti-aliased at the small size rather than filtered down from
+  // the large one: small dark text on white reads up to about 30 levels apart in a
+  // block. A piece laid out anew (a pill cut to the canvas's width) or a shadow
+  // blurred at the large frame's size strays much further, over whole regions.
+  const SCALED_LIMITS: Limits = { block: 40, region: 8, frame: 1.5 };
+  // The preview draws a frame at the size it is shown: laid out as the plan's own
+  // frame, painted smaller. Held against the full frame scaled down, block by block.
+  const KICKER = {
+    size: '1080x1080',
+    style: 'neon',
+    scenes: [{ layout: 'title', kicker: 'আলো কোচিং সেন্টার', title: 'নতুন [ব্যাচে] ভর্তি চলছে', dur: 4 }],
+  };
+  it.each([
+    ['a kicker pill on a square frame', { raw: KICKER }, 432],
+    ['the collage sample, with its shadows', { id: 'collage-nodir-manachitra', size: '1080x1920' }, 375],
+    ['a cartoon sample, with its bubble', { id: 'cartoon-eid-market', size: '720x1280' }, 375],
+  ] as const)('draws %s on a smaller canvas as the full frame scaled down', async (_n, which, width) => {
+    const r = await s.page.evaluate(
+      ([which, width]) => {
+        const E = (globalThis as any).KUVEngine;
+        const pick = which as { raw?: object; id?: string; size?: string };
+        const sample = (globalThis as any).KUV_DATA.samplePlans.find((x: { id: string }) => x.id === pick.id);
+        const { plan } = E.normalizePlan(pick.raw ?? { ...sample.plan, size: pick.size });
+        const { w, h } = E.frameSize(plan);
+        const sw = width;
+        const sh = Math.ceil((h * sw) / w);
+        const opts = { brand: 'KUV STUDIO', captionStyle: 'karaoke', size: { w, h } };
+        const full = new OffscreenCanvas(w, h);
+        const small = new OffscreenCanvas(sw, sh);
+        const down = new OffscreenCanvas(sw, sh);
+        const out: { drawn: number[]; scaled: number[] }[] = [];
+        const total = E.totalDur(plan);
+        for (const f of [0.3, 0.6]) {
+          E.drawFrame(full.getContext('2d'), plan, total * f, opts);
+          E.drawFrame(small.getContext('2d'), plan, total * f, opts);
+          const dc = down.getContext('2d')!;
+          dc.imageSmoothingQuality = 'high';
+          dc.drawImage(full, 0, 0, sw, sh);
+          const sums = (c: any) =>
+            Array.from(
+              (globalThis as any).__blockSums(c.getImageData(0, 0, sw, sh).data, sw, sh) as Uint32Array,
+            );
+          out.push({ drawn: sums(small.getContext('2d')), scaled: sums(dc) });
+        }
+        return { sw, sh, out };
+      },
+      [which, width] as const,
+    );
+    for (const { drawn, scaled } of r.out) {
+      const apart = compareBlocks(blocksOf(drawn, r.sw, r.sh), blocksOf(scaled, r.sw, r.sh));
+      expect(withinLimits(apart, SCALED_LIMITS), describeComparison(apart, SCALED_LIMITS)).toBe(true);
+    }
   });
 
   it('reports no console error and no failed request', () => {

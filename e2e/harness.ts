@@ -26,6 +26,10 @@ export interface OpenOptions {
   acceptDownloads?: boolean;
   /** A private Chromium: its clipboard is not shared with test files running at the same time. */
   ownBrowser?: boolean;
+  /** A phone's screen: its pixel ratio, and touch in place of a mouse. */
+  deviceScaleFactor?: number;
+  isMobile?: boolean;
+  hasTouch?: boolean;
 }
 
 function ownBrowser(): Promise<Browser> {
@@ -41,6 +45,9 @@ export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     acceptDownloads: opts.acceptDownloads ?? true,
+    deviceScaleFactor: opts.deviceScaleFactor,
+    isMobile: opts.isMobile,
+    hasTouch: opts.hasTouch,
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: baseURL });
   const page = await context.newPage();

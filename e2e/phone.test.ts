@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openFirstSample, openOwnPlan, planShown, ready, scenes, studioWith, toastText } from './editor-kit';
+import {
+  openFirstSample,
+  openOwnPlan,
+  planShown,
+  previewFit,
+  ready,
+  scenes,
+  studioWith,
+  toastText,
+} from './editor-kit';
 import { browser, openStudio } from './harness';
 
 const PHONE = { width: 360, height: 800 };
@@ -184,10 +193,12 @@ describe('the size while an export records', () => {
       const dims = () => page.locator('#cv').evaluate((c: HTMLCanvasElement) => `${c.width}x${c.height}`);
       await page.locator('.ed-tool[data-tool="style"]').click();
       await page.locator('#size-select').selectOption('1080x1080');
-      expect(await dims()).toBe('1080x1080');
+      expect((await previewFit(page, '1080x1080')).fits).toBe(true);
       const download = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator('#export-btn').click();
       await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);
+      // The export records the plan's own size, whatever the preview was shown at.
+      expect(await dims()).toBe('1080x1080');
       await page.locator('#undo-btn').click();
       expect((await planShown(page)).size).toBe('720x1280');
       expect(await dims()).toBe('1080x1080');
@@ -201,8 +212,50 @@ describe('the size while an export records', () => {
         (x) => x.codec_type === 'video',
       );
       expect(video).toMatchObject({ width: 1080, height: 1080 });
-      await expect.poll(dims).toBe('720x1280');
+      await expect.poll(async () => (await previewFit(page, '720x1280')).fits).toBe(true);
       expect(await page.locator('#size-select').inputValue()).toBe('720x1280');
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the preview on a phone draws at the size it is shown', () => {
+  it('a 1080x1920 plan on a 360x740 screen at pixel ratio 3 draws the pixels shown, and exports at its own size', async () => {
+    const s = await studioWith(
+      { title: 'মাপ', size: '1080x1920', music: 'none', scenes: scenes(2, 1) },
+      { viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    );
+    try {
+      const { page } = s;
+      const fit = await previewFit(page, '1080x1920');
+      expect(fit.fits, fit.seen).toBe(true);
+      expect(await page.locator('#cv').evaluate((c: HTMLCanvasElement) => c.width)).toBeLessThan(1080);
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await page.locator('#export-btn').tap();
+      const dl = await download;
+      const path = join(dir, `shown-${dl.suggestedFilename()}`);
+      await dl.saveAs(path);
+      const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', path], {
+        encoding: 'utf8',
+      });
+      const video = (JSON.parse(out).streams as { codec_type: string; width: number; height: number }[]).find(
+        (x) => x.codec_type === 'video',
+      );
+      expect(video).toMatchObject({ width: 1080, height: 1920 });
+      // Back at the shown size after the export, with a frame drawn on it.
+      await expect.poll(async () => (await previewFit(page, '1080x1920')).fits).toBe(true);
+      await expect
+        .poll(() =>
+          page.locator('#cv').evaluate((c: HTMLCanvasElement) => {
+            const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            let lit = 0;
+            for (let i = 0; i < d.length; i += 4) if (d[i]! + d[i + 1]! + d[i + 2]! > 30) lit++;
+            return lit / (d.length / 4);
+          }),
+        )
+        .toBeGreaterThan(0.5);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

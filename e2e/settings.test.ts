@@ -210,6 +210,7 @@ describe('brand name in the preview', () => {
             brand,
             captions: true,
             captionStyle: 'karaoke',
+            size: (globalThis as any).KUVEngine.frameSize(plan),
           });
           return ctx.getImageData(0, 0, c.width, c.height).data;
         };

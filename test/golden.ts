@@ -158,16 +158,18 @@ export function compareBlocks(drawn: Blocks, golden: Blocks): Comparison {
   return { block, blockAt, region, regionAt, frame: total / (bw * bh), changedBlocks };
 }
 
-export function withinLimits(c: Comparison, limits: typeof LIMITS = LIMITS): boolean {
+export type Limits = { readonly block: number; readonly region: number; readonly frame: number };
+
+export function withinLimits(c: Comparison, limits: Limits = LIMITS): boolean {
   return c.block <= limits.block && c.region <= limits.region && c.frame <= limits.frame;
 }
 
-export function describeComparison(c: Comparison): string {
+export function describeComparison(c: Comparison, limits: Limits = LIMITS): string {
   const f = (x: number) => x.toFixed(2);
   return (
     `block ${f(c.block)} at (${c.blockAt.map((v) => v * BLOCK).join(', ')}) px, ` +
     `region ${f(c.region)} at (${c.regionAt.map((v) => v * BLOCK).join(', ')}) px, frame ${f(c.frame)}; ` +
-    `limits ${LIMITS.block} / ${LIMITS.region} / ${LIMITS.frame}`
+    `limits ${limits.block} / ${limits.region} / ${limits.frame}`
   );
 }
 

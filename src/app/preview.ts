@@ -30,7 +30,8 @@ export function editorOpts(): FrameOptions {
   const brand = field !== '' ? field : kitName !== '' ? kitName : 'KUV STUDIO';
   const toggle = input('captions-toggle');
   const style = ($('caption-style') as HTMLSelectElement | null)?.value;
-  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke' };
+  const size = state.plan ? engRead('frameSize')(state.plan) : undefined;
+  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke', size };
 }
 
 export function musicVol(): number {
@@ -58,13 +59,67 @@ export function drawCurrent(t: number): void {
   updatePlayhead(t, false);
 }
 
-export function applyCanvasSize(): void {
+/**
+ * The canvas's pixels for a frame of `w` x `h` shown `shownW` CSS pixels wide: as
+ * many as the screen shows, never more than the frame's own. Device ratios below 1
+ * count as 1, so the canvas is never smaller than its box.
+ */
+export function previewPixels(w: number, h: number, shownW: number, dpr: number): { w: number; h: number } {
+  const k = Math.min(1, (Math.max(0, shownW) * Math.max(1, Number.isFinite(dpr) ? dpr : 1)) / w);
+  if (!(k > 0)) return { w, h };
+  return { w: Math.max(1, Math.ceil(w * k)), h: Math.max(1, Math.ceil(h * k)) };
+}
+
+/** CSS pixels of width the frame takes on screen: its column, and the height it may reach. */
+function shownWidth(cv: HTMLCanvasElement, w: number, h: number): number {
+  const box = cv.parentElement?.clientWidth ?? 0;
+  const css = getComputedStyle(cv);
+  const maxH = Number.parseFloat(css.maxHeight);
+  const minH = Number.parseFloat(css.minHeight);
+  let shown = Number.isFinite(maxH) ? Math.min(box, (maxH * w) / h) : box;
+  if (Number.isFinite(minH) && minH > 0) shown = Math.max(shown, (minH * w) / h);
+  // Whatever the rules say, never fewer pixels than the box it has now.
+  return Math.max(shown, cv.getBoundingClientRect().width);
+}
+
+let watching = false;
+
+/**
+ * Sizes the canvas for the open plan: while previewing, the size it is shown at
+ * (a phone shows a 1080x1920 frame in about a tenth of its pixels, and drawing the
+ * rest costs the frame rate); `full` gives the plan's own size, which an export records.
+ */
+export function applyCanvasSize(full = false): boolean {
   const cv = canvas();
-  if (!cv || !state.plan) return;
+  if (!cv || !state.plan) return false;
   // The surface being recorded keeps its size; the new one applies when the export ends.
-  if (isExporting()) return;
+  if (isExporting()) return false;
   const { w, h } = engRead('frameSize')(state.plan);
-  if (cv.width !== w) cv.width = w;
-  if (cv.height !== h) cv.height = h;
   cv.style.aspectRatio = `${w} / ${h}`;
+  const px = full ? { w, h } : previewPixels(w, h, shownWidth(cv, w, h), globalThis.devicePixelRatio);
+  watchShownSize();
+  if (cv.width === px.w && cv.height === px.h) return false;
+  cv.width = px.w;
+  cv.height = px.h;
+  return true;
+}
+
+// A new window size, a turned phone or a column that changes width: the canvas follows.
+function watchShownSize(): void {
+  if (watching || typeof ResizeObserver !== 'function') return;
+  const box = canvas()?.parentElement;
+  if (!box) return;
+  watching = true;
+  let queued = false;
+  new ResizeObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      const cv = canvas();
+      if (!cv || !state.plan || isExporting() || eng('isPlaying')?.()) return;
+      // A canvas given new pixels is blank until it is drawn again.
+      if (applyCanvasSize()) drawCurrent(selTime());
+    });
+  }).observe(box);
 }

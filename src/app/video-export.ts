@@ -3,7 +3,7 @@ import { $, setMsg, setValue, toast } from './dom';
 import { whenFontsReady } from './drawing-fonts';
 import { eng } from './engine-api';
 import { lockEditorBtns, lockSize, markExportStart, showExportProgress } from './player-status';
-import { applyCanvasSize, canvas, editorOpts, isExporting, musicVol } from './preview';
+import { applyCanvasSize, canvas, drawCurrent, editorOpts, isExporting, musicVol, selTime } from './preview';
 import { hideShare, offerShare } from './share';
 import { state } from './state';
 import { updatePlayhead } from './timeline';
@@ -20,7 +20,8 @@ let exportRunning = false;
 /** After an export: the size may change again, and a size chosen meanwhile now applies. */
 function endExport(): void {
   lockSize(false);
-  applyCanvasSize();
+  // Back to the size the preview is shown at; new pixels are blank until drawn.
+  if (applyCanvasSize()) drawCurrent(selTime());
   if (state.plan) setValue('size-select', state.plan.size || '720x1280');
 }
 
@@ -52,6 +53,8 @@ export function onExport(): void {
     setMsg('editor-msg', MSG.exportFailed, false);
     return;
   }
+  // The file is recorded at the plan's own size, whatever the preview is shown at.
+  applyCanvasSize(true);
   lockEditorBtns(true);
   lockSize(true);
   hideShare();

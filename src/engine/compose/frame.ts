@@ -5,6 +5,7 @@ import { durOf, num } from '../plan/read';
 import { TRANSITION_SECS, sceneAt, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
 import { drawCaption } from '../render/captions';
+import { withFrame } from '../render/frame-now';
 import { pauseLayerCache } from '../render/layer-cache';
 import type { FrameOptions } from '../render/options';
 import { sanitizeStyle, type Style } from '../render/palette';
@@ -35,8 +36,18 @@ export function drawFrame(
   const size = (c as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return undefined;
   const opts: FrameOptions = options && typeof options === 'object' ? options : {};
-  const W = c.canvas.width;
-  const H = c.canvas.height;
+  const { W, H } = frameOf(c.canvas.width, c.canvas.height, opts.size);
+  return withFrame(W, c.canvas.width / W, () => paintFrame(c, plan, t, opts, W, H));
+}
+
+function paintFrame(
+  c: Ctx,
+  plan: Plan,
+  t: unknown,
+  opts: FrameOptions,
+  W: number,
+  H: number,
+): ScenePos | undefined {
   const s = unit(W, H);
   const style = sanitizeStyle(plan.style);
   const total = totalDur(plan);
@@ -45,7 +56,8 @@ export function drawFrame(
   const scene = pos.scene;
   if (!scene) return undefined;
 
-  c.setTransform(1, 0, 0, 1, 0, 0);
+  // Laid out at the frame's own size, painted at the canvas's.
+  c.setTransform(c.canvas.width / W, 0, 0, c.canvas.height / H, 0, 0);
   c.globalAlpha = 1;
 
   const kind = transitionOf(plan.transition);
@@ -88,6 +100,15 @@ export function drawFrame(
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
   return pos;
+}
+
+/** The frame's size: the one asked for where it is whole and sane, else the canvas's. */
+export function frameOf(cw: number, ch: number, size: unknown): { W: number; H: number } {
+  const z = size as { w?: unknown; h?: unknown } | null | undefined;
+  const w = typeof z?.w === 'number' ? z.w : NaN;
+  const h = typeof z?.h === 'number' ? z.h : NaN;
+  const sane = (v: number) => Number.isFinite(v) && v >= 1 && v <= 16384;
+  return sane(w) && sane(h) ? { W: w, H: h } : { W: cw, H: ch };
 }
 
 function drawBrand(c: Ctx, brand: unknown, style: Style, s: number): void {

@@ -2,6 +2,7 @@ import { captionTiming, wordsOf } from '../plan/timing';
 import type { Ctx } from './surface';
 import { clean, contrast, font, luminance, mixHex, over, rgbOf, unit, wrap } from './toolkit';
 import { rr } from './shapes';
+import { deviceScale } from './frame-now';
 
 /** The colour roles a caption reads; the sanitised style satisfies it. */
 export type CaptionPalette = Readonly<{
@@ -409,7 +410,7 @@ function plain(
     c.fill();
   }
   c.shadowColor = look.shadow;
-  c.shadowBlur = 10 * s;
+  c.shadowBlur = 10 * s * deviceScale();
   c.fillStyle = look.ink;
   fitText(c, text, cx, y, 0.9 * W, 700, 38 * s);
 }

@@ -13,6 +13,7 @@ import {
 import { TAU, clamp, ease, easeBack } from '../math';
 import { clean, contrast, font, rgbOf, wrap } from './toolkit';
 import { rr } from './shapes';
+import { deviceScale } from './frame-now';
 
 /** The largest scale the offer's spring (about 1.1) and pulse (1.03) reach together. */
 const PEAK = 1.1 * 1.03;
@@ -308,8 +309,8 @@ export function cta(f: KineticFrame): void {
   c.globalAlpha *= clamp(p, 0, 1);
   c.save();
   c.shadowColor = 'rgba(0,0,0,0.35)';
-  c.shadowBlur = 30 * s;
-  c.shadowOffsetY = 10 * s;
+  c.shadowBlur = 30 * s * deviceScale();
+  c.shadowOffsetY = 10 * s * deviceScale();
   rr(c, -bw / 2, -bh / 2, bw, bh, bh / 2);
   c.fillStyle = style.pill;
   c.fill();

@@ -5,4 +5,10 @@ export interface FrameOptions {
   captionStyle?: string;
   progress?: boolean;
   mouth?: number;
+  /**
+   * The frame's own size, in the plan's pixels. A canvas of another size (the
+   * preview, drawn at the size it is shown) gets the same frame scaled to fit.
+   * Without it the frame is the canvas's size.
+   */
+  size?: { w: number; h: number };
 }

@@ -4,6 +4,7 @@ import type { Ctx } from './surface';
 import { TAU, clamp, ease, easeBack } from '../math';
 import { clean, contrast, font, isAccent, mixHex, rgbOf, wrap } from './toolkit';
 import { rr } from './shapes';
+import { frameWidthOf } from './frame-now';
 
 /** Words of a line with their cleaned texts and measured widths, laid out once per frame. */
 export interface LaidLine {
@@ -325,7 +326,7 @@ export function drawKicker(
   // A kicker wider than the frame would be cut at both edges: only then is the
   // pill held to 0.92 of the frame width (or the narrower `maxWidth` a caller
   // has room for) and its text set to fit it.
-  const frameW = c.canvas?.width;
+  const frameW = frameWidthOf(c);
   const room = Math.min(frameW > 0 ? 0.92 * frameW - 58 * s : Infinity, maxWidth - 58 * s);
   const fits = natural <= room;
   const label = fits ? undefined : labelOf(c, text, room, 700, 34 * s);

@@ -2,6 +2,7 @@
 import type { Ctx } from '../render/surface';
 import { clean, font, wrap } from '../render/toolkit';
 import { rr } from '../render/shapes';
+import { deviceScale } from '../render/frame-now';
 
 /** The most lines a bubble holds. */
 export const BUBBLE_LINES = 4;
@@ -39,9 +40,9 @@ export function drawBubble(
   const bottom = y;
   c.save();
   c.shadowColor = 'rgba(0,0,0,.25)';
-  c.shadowBlur = 18 * s;
+  c.shadowBlur = 18 * s * deviceScale();
   c.shadowOffsetX = 0;
-  c.shadowOffsetY = 6 * s;
+  c.shadowOffsetY = 6 * s * deviceScale();
   rr(c, left, top, maxW, height, 24 * s);
   c.fillStyle = '#ffffff';
   c.fill();

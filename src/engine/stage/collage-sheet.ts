@@ -4,15 +4,16 @@ import type { Ctx } from '../render/surface';
 import { clamp, easeBack, rnd } from '../math';
 import { paintAround, transformOf, upright, type Hole } from './bands';
 import { pinDot, tapePiece, tornPath } from './paper';
+import { deviceScale } from '../render/frame-now';
 
 const MONO = "'Courier New', monospace";
 
 /** Shadow settings in one call; `none` clears them. */
 export function shadow(c: Ctx, color: string, blur: number, dy: number): void {
   c.shadowColor = color;
-  c.shadowBlur = blur;
+  c.shadowBlur = blur * deviceScale();
   c.shadowOffsetX = 0;
-  c.shadowOffsetY = dy;
+  c.shadowOffsetY = dy * deviceScale();
 }
 
 export function noShadow(c: Ctx): void {

@@ -2,6 +2,7 @@
 import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
 import { rnd } from '../math';
+import { deviceScale } from '../render/frame-now';
 
 // Step length of the jags in pixels, not design units: larger frames get more jags.
 const STEP = 46;
@@ -66,9 +67,9 @@ export function pinDot(c: Ctx, x: number, y: number, r: number, color: string | 
   const radius = Math.max(0, r);
   c.save();
   c.shadowColor = 'rgba(0,0,0,.4)';
-  c.shadowBlur = 6 * s;
+  c.shadowBlur = 6 * s * deviceScale();
   c.shadowOffsetX = 0;
-  c.shadowOffsetY = 3 * s;
+  c.shadowOffsetY = 3 * s * deviceScale();
   c.fillStyle = color || '#dc2626';
   c.beginPath();
   c.arc(x, y, radius, 0, TAU);
