@@ -12,6 +12,7 @@ import { sanitizeStyle, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
 import { font, unit } from '../render/toolkit';
 import { CAPTION_STYLES, isIn } from '../../data/vocab';
+import { prepareCollage } from '../stage/collage';
 import { drawScene } from './scene';
 import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
 
@@ -100,6 +101,29 @@ function paintFrame(
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
   return pos;
+}
+
+/**
+ * Builds the bitmaps that scene `index` will copy, for the surface `c` and the
+ * frame size in `options`, so its first frame does not pay for them. Meant for
+ * idle time; any fault is left for the frame itself to meet.
+ */
+export function prepareScene(
+  c: Ctx | null | undefined,
+  plan: Plan | null | undefined,
+  index: number,
+  options?: FrameOptions | null,
+): void {
+  const scene = plan?.scenes?.[index];
+  const size = (c as { canvas?: { width?: unknown; height?: unknown } } | null | undefined)?.canvas;
+  if (!c || !scene || typeof size?.width !== 'number' || typeof size.height !== 'number') return;
+  const { W, H } = frameOf(c.canvas.width, c.canvas.height, options?.size);
+  if (scene.layout !== 'collage') return;
+  try {
+    withFrame(W, c.canvas.width / W, () => prepareCollage(c, W, H, scene, unit(W, H)));
+  } catch {
+    // the frame paints it itself
+  }
 }
 
 /** The frame's size: the one asked for where it is whole and sane, else the canvas's. */

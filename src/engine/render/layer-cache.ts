@@ -76,7 +76,7 @@ function plainState(c: Ctx & CopyCtx, w: number, h: number): boolean {
 }
 
 /** A blank surface of the same kind as the target's, or null when none can be made. */
-function surfaceLike(
+export function surfaceLike(
   canvas: unknown,
   w: number,
   h: number,

@@ -1,8 +1,8 @@
 // The real-time player: one frame per display refresh at the elapsed wall-clock
 // time, with the mood music and the voice started together with the loop.
 import type { Plan } from '../plan/types';
-import { totalDur } from '../plan/timing';
-import { drawFrame } from '../compose/frame';
+import { sceneAt, totalDur } from '../plan/timing';
+import { drawFrame, prepareScene } from '../compose/frame';
 import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
 import { num } from '../plan/read';
@@ -88,6 +88,20 @@ export function runLoop(
   startMusic(plan.music, voice ? vol * 0.35 : vol, dest);
   playVoice(voice, dest);
 
+  // The next scene's bitmaps are built while the page is idle, not in its first frame.
+  let scene = -1;
+  const aheadOf = (t: number) => {
+    const i = sceneAt(plan, t).i;
+    if (i === scene || !ctx) return;
+    scene = i;
+    const idle = (globalThis as { requestIdleCallback?: (f: () => void) => unknown }).requestIdleCallback;
+    const next = () => {
+      if (player.playing) prepareScene(ctx, plan, i + 1, o.opts);
+    };
+    if (typeof idle === 'function') idle(next);
+    else setTimeout(next, 0);
+  };
+
   const step = (stamp: number) => {
     if (!player.playing) return;
     const t = Math.max(0, (stamp - start) / 1000);
@@ -108,6 +122,7 @@ export function runLoop(
     }
     if (voice) duckMusic(t, vol);
     if (ctx) draw(ctx, o, plan, t);
+    aheadOf(t);
     onDrawn?.();
     safeCall(o.onTick, t, total);
     safeCall(o.onProgress, t / total);

@@ -11,7 +11,8 @@ import { font } from '../render/toolkit';
 import { rr } from '../render/shapes';
 import { clearCentre, steadyFrame, vignette } from './bands';
 import { BRAND_BOTTOM, brandRight } from './brand-room';
-import { drawDesk, drawPhotoCard, drawSheet, sheetHole } from './collage-sheet';
+import { drawDesk, drawPhotoCard, sheetHole } from './collage-sheet';
+import { drawSheetCopied, prepareSheet, underSheet } from './sheet-cache';
 import {
   drawDateTag,
   drawFileTab,
@@ -52,6 +53,8 @@ const DRIFT_X = 0.035;
 const DRIFT_Y = 0.018;
 /** The widest zoom: the fits below hold for the whole scene, so nothing moves as it plays. */
 const MAX_ZOOM = ZOOM_FROM + ZOOM_GROWTH;
+/** The sheet's bitmap is painted for the closest zoom, its shadow for the middle one. */
+const SHEET_ZOOM = { most: MAX_ZOOM, middle: ZOOM_FROM + ZOOM_GROWTH / 2 };
 
 /** The lowest a sheet line at `y` comes on screen during the scene. */
 const lowestOnScreen = (y: number, H: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + (DRIFT_Y / 2) * H;
@@ -148,6 +151,11 @@ function itemsOf(sc: CollageScene): string[] {
     : [];
 }
 
+/** Builds what a collage scene copies every frame, ahead of its first frame. */
+export function prepareCollage(c: Ctx, W: number, H: number, sc: CollageScene, s: number): void {
+  prepareSheet(c, W, H, collageSeed(sc), paintColor(sc.paper, '#f3e8cf'), s, SHEET_ZOOM);
+}
+
 export function drawCollage(f: StageFrame): void {
   const { c, W, H, s, style: st, plan, scene: sc, L, dur: D, options: opts } = f;
   const seed = collageSeed(sc);
@@ -164,14 +172,16 @@ export function drawCollage(f: StageFrame): void {
   const steady = steadyFrame(plan, sc, L, D);
 
   c.save();
-  drawDesk(c, W, H, seed, s, steady ? sheetHole(c, W, H, paper, cam, s) : null);
+  const hole = steady ? sheetHole(c, W, H, paper, cam, s) : null;
+  drawDesk(c, W, H, seed, s, hole);
+  underSheet(c, hole, paper);
 
   c.save();
   c.translate(cam.x, cam.y);
   c.scale(zoom, zoom);
   c.translate(-W / 2, -H / 2);
 
-  drawSheet(c, W, H, seed, paper, s);
+  drawSheetCopied(c, W, H, seed, paper, s, SHEET_ZOOM, steady);
   drawPhotoCard(c, W, H, seed, date, L, s);
   // The tab ends 14 units inside the frame's right edge at the widest zoom and drift.
   const right = sheetColumn(W - 14 * s, W, -1);
