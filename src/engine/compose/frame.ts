@@ -84,7 +84,10 @@ export function drawFrame(
   drawBrand(c, opts.brand, style, s);
   if (opts.captions !== false && scene.layout !== 'collage') {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
-    drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke');
+    const clip = opts.voiceSpans?.[pos.i];
+    const begin = time - pos.local;
+    const span = clip ? { start: clip.start - begin, end: clip.end - begin } : null;
+    drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke', span);
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
   return pos;
