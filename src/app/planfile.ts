@@ -6,6 +6,7 @@ import { eng } from './engine-api';
 import { extractFrom } from './plan-extract';
 import { flushPlanText } from './plan-text';
 import { state } from './state';
+import { trackSpans } from './voice-track';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;
@@ -55,7 +56,8 @@ function onSave(): void {
 
 function onSrt(): void {
   if (!state.plan) return;
-  const srt = eng('makeSRT')?.(state.plan) ?? '';
+  // With an AI voice the cues follow where each line actually sounds on the track.
+  const srt = eng('makeSRT')?.(state.plan, trackSpans()) ?? '';
   // An empty file would only look like a failed download.
   if (srt.trim() === '') {
     setMsg('editor-msg', MSG.noCaptions, false);

@@ -6,6 +6,7 @@ import { eng, engRead } from './engine-api';
 import { state } from './state';
 import { lsGet } from './storage';
 import { updatePlayhead } from './timeline';
+import { trackSpans } from './voice-track';
 
 /** The preview shows a scene a little after its start, once its entrance has begun. */
 export const PREVIEW_AT = 0.8;
@@ -30,7 +31,15 @@ export function editorOpts(): FrameOptions {
   const brand = field !== '' ? field : kitName !== '' ? kitName : 'KUV STUDIO';
   const toggle = input('captions-toggle');
   const style = ($('caption-style') as HTMLSelectElement | null)?.value;
-  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke' };
+  const opts: FrameOptions = {
+    brand,
+    captions: toggle ? toggle.checked : true,
+    captionStyle: style || 'karaoke',
+  };
+  // Captions follow the voice track's clips where it has them.
+  const spans = trackSpans();
+  if (spans) opts.voiceSpans = spans;
+  return opts;
 }
 
 export function musicVol(): number {
