@@ -368,7 +368,7 @@ describe('AI voices made per scene', () => {
     }
   });
 
-  it('drops the track and its locator when another plan is opened', async () => {
+  it('lets go of the track and its locator when another plan is opened, and brings it back with its project', async () => {
     const s = await openVoiceStudio();
     try {
       const { page } = s;
@@ -397,8 +397,12 @@ describe('AI voices made per scene', () => {
       await page.locator('#view-editor [data-nav="dashboard"]').click();
       await page.locator('[data-open="p-test-1"]').click();
       await page.locator('#view-editor:not([hidden])').waitFor();
-      expect(await label.textContent()).toBe('ভয়েস নেই — ভয়েস বোতামে যোগ করুন');
       expect(await page.locator('#ai-voice-msg').textContent()).toBe('');
+      // Its own voice comes back with it, from the device store, under a new locator.
+      await expect.poll(() => label.textContent()).toBe('ভয়েস');
+      const back = await page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url as string);
+      expect(back).toMatch(/^blob:/);
+      expect(back).not.toBe(url);
       expect(s.problems).toEqual([]);
       const gone = await page.evaluate(
         (u) =>
@@ -455,7 +459,7 @@ async function saveDownload(page: Page, button: string, name: string): Promise<s
 }
 
 describe('scenes that fit their voice', () => {
-  it('lengthens exactly the scenes whose clip is longer, exports every line under its scene, undoes in one step and remakes one scene alone', async () => {
+  it('lengthens exactly the scenes whose clip is longer, exports every line under its scene, undoes in one step, remakes one scene alone and keeps the voice over a reload', async () => {
     const s = await openVoiceStudio();
     try {
       const { page } = s;
@@ -555,8 +559,104 @@ describe('scenes that fit their voice', () => {
         ['cartesia', 'চলো এবার খেলতে যাই।'],
       ]);
       await expect.poll(() => stale.count()).toBe(0);
+
+      // The voice is kept with the project: reopened after a reload, it plays again, and
+      // its clips are still there to remake one scene alone.
+      await expect
+        .poll(() =>
+          page.evaluate(() => localStorage.getItem('kuv_projects')?.includes('চলো এবার খেলতে যাই।') ?? false),
+        )
+        .toBe(true);
+      const before = await durs(page);
+      await page.reload();
+      await page.locator('[data-open="p-test-1"]').click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      const label = page.locator('#tl-voice .tl-track-label');
+      await expect.poll(() => label.textContent()).toBe('ভয়েস');
+      expect(await durs(page)).toEqual(before);
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      const wav = await saveDownload(page, '#voice-download', 'kept-voice.wav');
+      expect(ffprobe(wav).formatDuration).toBeCloseTo(
+        before.reduce((a, b) => a + b, 0),
+        2,
+      );
+      expect(await page.locator('#tl-clips .tl-clip.stale').count()).toBe(0);
+      const again = JSON.parse(await page.locator('#plan-json').inputValue());
+      again.scenes[0].dialogue = 'আজ কী সুন্দর সকাল!';
+      await page.locator('#plan-json').fill(JSON.stringify(again));
+      await page.locator('#plan-apply').click();
+      await useServer(page, {}, 'fit-kept');
+      await page.evaluate(() => (document.getElementById('ai-voice-msg')!.textContent = ''));
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      expect((await serverLog('fit-kept')).filter((e) => e.method === 'POST').map((e) => e.service)).toEqual([
+        'elevenlabs',
+      ]);
       // The browser itself logs the 503 answer of the failed run.
       expect(s.problems.filter((p) => !p.includes('status of 503'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('an own voice file beside an AI track', () => {
+  it('replaces the AI track only after asking, and says so when the device has no room to keep it', async () => {
+    // The device store refuses every file with the browser's "full" error.
+    const full = `window.__full = false;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...a) {
+        if (window.__full && this.name === 'assets') throw new DOMException('no room', 'QuotaExceededError');
+        return put.apply(this, a);
+      };`;
+    const s = await openVoiceStudio({ init: full });
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { gemini: 'kuv-test-GemOwn1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, story);
+      await useServer(page, {}, 'own');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#ai-voice-provider').selectOption('gemini');
+      await page.locator('#ai-voice-load').click();
+      await expect.poll(() => page.locator('#ai-voice-msg').textContent()).toMatch(/টা voice পাওয়া গেছে/);
+      await page.locator('#ai-voice-default').selectOption('Kore');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const envURL = () => page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url ?? null);
+      await expect.poll(envURL).toMatch(/^blob:/);
+      const aiTrack = await envURL();
+
+      const wav = readFileSync(join(dir, 'track.wav'));
+      const asked: string[] = [];
+      page.once('dialog', (d) => {
+        asked.push(d.message());
+        void d.dismiss();
+      });
+      await page
+        .locator('#voice-file')
+        .setInputFiles({ name: 'mine.wav', mimeType: 'audio/wav', buffer: wav });
+      await expect
+        .poll(() => page.locator('#voice-msg').textContent())
+        .toBe('AI voice track রাখা হয়েছে — নিজের ফাইল বসানো হয়নি।');
+      expect(asked).toEqual(['নিজের voice ফাইল বসালে AI দিয়ে বানানো voice track সরে যাবে। বসাবেন?']);
+      expect(await envURL()).toBe(aiTrack);
+
+      await page.evaluate(() => ((window as any).__full = true));
+      page.once('dialog', (d) => void d.accept());
+      await page
+        .locator('#voice-file')
+        .setInputFiles({ name: 'mine.wav', mimeType: 'audio/wav', buffer: wav });
+      await expect
+        .poll(() => page.locator('#voice-msg').textContent())
+        .toMatch(/^Voice এই device-এ রাখা গেল না — জায়গা ভরে গেছে.*Voice এই tab-এ বাজবে আর export-এ যাবে/);
+      // It still plays here: the track is the chosen file.
+      await expect.poll(envURL).not.toBe(aiTrack);
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
     } finally {
       await s.close();
     }

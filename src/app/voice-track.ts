@@ -2,6 +2,7 @@
 // For a track joined from AI clips it also knows what each scene's clip was made from and
 // where the clip lies on the track, so captions and subtitles follow the real voice.
 import type { ClipSpan } from '../voice';
+import { $ } from './dom';
 import { eng } from './engine-api';
 import { state } from './state';
 import { renderSceneStrip } from './timeline';
@@ -35,6 +36,8 @@ export function attachVoice(url: string | null, scenes: TrackScene[] | null = nu
   if (state.voiceURL !== url) releaseVoice(state.voiceURL);
   state.voiceURL = url || null;
   trackScenes = state.voiceURL ? scenes : null;
+  const save = $('voice-download');
+  if (save) save.hidden = !state.voiceURL;
   const prep = eng('prepareVoiceEnvelope');
   if (!state.voiceURL || !prep) return;
   const want = state.voiceURL;

@@ -6,6 +6,7 @@ import type { Character } from '../engine';
 import { KUVVoice } from '../voice';
 import { onPlanShown, studio } from './controller';
 import { $, bnNum, html, on, setHtml, setMsg, toast } from './dom';
+import { eng } from './engine-api';
 import { commitHistoryNow } from './history';
 import { drawCurrent, selTime } from './preview';
 import { fillSceneForm } from './scene-form';
@@ -31,6 +32,7 @@ import {
   type VoiceJob,
 } from './voice-rules';
 import { fitScenes, SCENE_MAX, tightenScenes } from './voice-fit';
+import { keepVoice, loadVoice } from './voice-store';
 import { setVoiceTrack, spokenText, trackLengthsChanged, trackParts, type TrackScene } from './voice-track';
 
 const VOICE_MODULE_FILE = 'voice/index.ts';
@@ -60,6 +62,7 @@ const MSG = {
   replaceKept: 'AI voice track রাখা হয়েছে — নিজের ফাইল বসানো হয়নি।',
   staleNote: 'লেখা বদলেছে — এই scene-এর voice আবার বানান',
   lengthsNote: 'ভয়েস — scene-এর সময় বদলেছে, "সব scene-এর voice বানান" চাপলে নতুন request ছাড়াই মিলবে',
+  downloadFailed: 'Voice ফাইল নামানো গেল না — আবার চেষ্টা করুন।',
 } as const;
 
 const grownToast = (n: number) => `AI voice তৈরি — ${bnNum(n)}টা scene voice-এর মাপে লম্বা হয়েছে`;
@@ -120,10 +123,46 @@ function rememberClip(key: string, clip: MadeClip): void {
   }
 }
 
-/** Told whenever a track is made, so it can be kept with the project. */
-let trackMade: ((track: Blob, parts: TrackScene[]) => void) | null = null;
-export function onTrackMade(fn: (track: Blob, parts: TrackScene[]) => void): void {
-  trackMade = fn;
+/**
+ * Keeps the attached track with its project on the device. A plan that was never saved
+ * gets its id now, and is saved shortly, so the voice has a project to belong to.
+ */
+async function keepWithProject(track: Blob, parts: TrackScene[] | null): Promise<void> {
+  if (!state.plan) return;
+  const fresh = !state.projectId;
+  state.projectId ??= `p${Date.now()}`;
+  if (fresh) studio.saveSoon();
+  const owner = state.projectId;
+  const used = new Set((parts ?? []).map((p) => p.key).filter((k) => k !== ''));
+  const clips = [...used].flatMap((key) => {
+    const c = clipCache.get(key);
+    return c ? [{ key, blob: c.blob, seconds: c.seconds }] : [];
+  });
+  const problem = await keepVoice(owner, track, parts, clips);
+  if (problem !== null && state.projectId === owner) setMsg('voice-msg', problem, false);
+}
+
+/** The voice kept with the project just opened, attached again with its clips. */
+async function restoreVoice(owner: string, epoch: number): Promise<void> {
+  const kept = await loadVoice(owner);
+  // Another plan (or a new voice) may have come while the store was read.
+  if (!kept || epoch !== planEpoch || state.projectId !== owner || state.voiceURL) return;
+  for (const c of kept.clips) rememberClip(c.key, { blob: c.blob, seconds: c.seconds });
+  setVoiceTrack(URL.createObjectURL(kept.track), kept.parts);
+}
+
+async function onDownloadVoice(): Promise<void> {
+  const url = state.voiceURL;
+  const download = eng('download');
+  if (!url || !download) return;
+  try {
+    const blob = await (await fetch(url)).blob();
+    const wav = /wav/i.test(blob.type) || trackParts() !== null;
+    const ext = wav ? 'wav' : /mpeg|mp3/i.test(blob.type) ? 'mp3' : (blob.type.split('/')[1] ?? 'audio');
+    download(`kuv-studio-voice.${ext}`, blob);
+  } catch {
+    setMsg('voice-msg', MSG.downloadFailed, false);
+  }
 }
 
 export function voiceMod(): VoiceClient | null {
@@ -339,7 +378,7 @@ async function joinTrack(
     span: clips[i] && spans[i] ? { start: spans[i].start, end: spans[i].end } : null,
   }));
   setVoiceTrack(URL.createObjectURL(track), scenes);
-  trackMade?.(track, scenes);
+  void keepWithProject(track, scenes).catch((e: unknown) => console.warn('voice not kept', e));
 }
 
 async function onGenerate(): Promise<void> {
@@ -528,7 +567,7 @@ function onOwnFile(ev: Event): void {
     return;
   }
   setVoiceTrack(URL.createObjectURL(file));
-  ownFileChosen?.(file);
+  void keepWithProject(file, null).catch((err: unknown) => console.warn('voice not kept', err));
   setMsg('voice-msg', VMSG.fileAdded, true);
 }
 
@@ -538,12 +577,6 @@ function askReplace(): boolean {
   } catch {
     return false;
   }
-}
-
-/** Told when the user's own file becomes the voice track, so it can be kept with the project. */
-let ownFileChosen: ((file: Blob) => void) | null = null;
-export function onOwnVoiceFile(fn: (file: Blob) => void): void {
-  ownFileChosen = fn;
 }
 
 /** Wraps an async handler so that nothing it raises reaches the page. */
@@ -560,12 +593,16 @@ export function initVoiceover(): void {
   on('ai-voice-generate', 'click', safely(onGenerate));
   on('ai-voice-chars', 'change', onCharVoice);
   on('ai-voice-fit', 'click', safely(onFit));
+  on('voice-download', 'click', safely(onDownloadVoice));
   onPlanShown((fresh) => {
     if (fresh) {
       planEpoch++;
       clipCache.clear();
       showFitOffer(false);
       setMsg('ai-voice-msg', '');
+      const owner = state.projectId;
+      if (owner && !state.voiceURL)
+        restoreVoice(owner, planEpoch).catch((e: unknown) => console.warn('voice not restored', e));
     }
     renderVoiceChars();
   });
