@@ -537,8 +537,14 @@ describe('scenes that fit their voice', () => {
       // One undo returns every scene to its old length.
       await page.locator('#undo-btn').click();
       await expect.poll(() => durs(page)).toEqual([1.2, 2, 1]);
+      // The voice row says the track no longer matches, rather than looking as if it fitted.
+      const voiceRow = page.locator('#tl-voice .tl-track-label');
+      expect(await voiceRow.textContent()).toBe(
+        'ভয়েস — scene-এর সময় বদলেছে, "সব scene-এর voice বানান" চাপলে নতুন request ছাড়াই মিলবে',
+      );
       await page.locator('#redo-btn').click();
       await expect.poll(() => durs(page)).toEqual(fitted);
+      expect(await voiceRow.textContent()).toBe('ভয়েস');
 
       // A changed line marks its scene; making the voice again asks for that scene only.
       const plan = JSON.parse(await page.locator('#plan-json').inputValue());
@@ -596,6 +602,37 @@ describe('scenes that fit their voice', () => {
       ]);
       // The browser itself logs the 503 answer of the failed run.
       expect(s.problems.filter((p) => !p.includes('status of 503'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("a list's own default voice", () => {
+  it('can be chosen, and the run then names no voice to Fish Audio', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { fish: 'kuv-test-FishDefault1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      const voiceless: PlanInput & { characters: unknown[] } = { ...story, characters: [] };
+      await openOwnPlan(page, voiceless);
+      await useServer(page, {}, 'fish-default');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#ai-voice-provider').selectOption('fish');
+      await page.locator('#ai-voice-load').click();
+      await expect.poll(() => page.locator('#ai-voice-msg').textContent()).toMatch(/টা voice পাওয়া গেছে/);
+      await page.locator('#ai-voice-default').selectOption({ label: 'Default voice (Fish Audio)' });
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const posts = (await serverLog('fish-default')).filter((e) => e.method === 'POST');
+      expect(posts).toHaveLength(2);
+      for (const p of posts) {
+        expect(p.problems).toEqual([]);
+        expect(Object.keys(p.body as object).sort()).toEqual(['format', 'text']);
+      }
     } finally {
       await s.close();
     }

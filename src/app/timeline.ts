@@ -11,6 +11,8 @@ export const THUMB_H = 128;
 const THUMB_MAX = 81;
 const MARGIN = 12;
 const CLIP_GAP = 3;
+/** Seconds a voice may run past the video and still be in the export (its tail). */
+const OVERRUN_SLACK = 0.35;
 
 export let tlPxPerSec = 24;
 export let tlTotalW = 0;
@@ -157,7 +159,8 @@ function voiceOverrun(tot: number): number {
   const env = eng('voiceEnvelope')?.();
   if (!env || !state.voiceURL || env.url !== state.voiceURL) return 0;
   const d = Number(env.duration);
-  return Number.isFinite(d) && d > tot + 0.05 ? d - tot : 0;
+  // The export records a short tail after the last frame, which a voice may fill.
+  return Number.isFinite(d) && d > tot + OVERRUN_SLACK ? d - tot : 0;
 }
 
 function voiceValues(tot: number, count: number): number[] | null {
