@@ -50,10 +50,18 @@ export function attachVoice(url: string | null, scenes: TrackScene[] | null = nu
     .catch(() => {});
 }
 
+let ownTrack: ((url: string) => void) | null = null;
+
+/** Told when a track that is not joined from AI clips (the user's own file) is set. */
+export function onOwnTrack(fn: (url: string) => void): void {
+  ownTrack = fn;
+}
+
 /** The voice tools attach a new track here (and the timeline then shows it). */
 export function setVoiceTrack(url: string | null, scenes: TrackScene[] | null = null): void {
   attachVoice(url, scenes);
   renderSceneStrip();
+  if (url && !scenes) ownTrack?.(url);
 }
 
 /** The scenes of the attached AI track, as they were when it was joined. */

@@ -13,6 +13,16 @@ import { fillSceneForm } from './scene-form';
 import { onVoiceMarks, renderSceneStrip } from './timeline';
 import { readKeys, voiceKey } from './keystore';
 import { refreshPlanText } from './plan-text';
+import {
+  attachVoice,
+  onOwnTrack,
+  spokenText,
+  trackLengthsChanged,
+  trackParts,
+  type TrackScene,
+} from './voice-track';
+import { fitScenes, SCENE_MAX, tightenScenes } from './voice-fit';
+import { keepVoice, loadVoice } from './voice-store';
 import { state } from './state';
 import { lsGet, lsSet } from './storage';
 import {
@@ -31,9 +41,7 @@ import {
   type Named,
   type VoiceJob,
 } from './voice-rules';
-import { fitScenes, SCENE_MAX, tightenScenes } from './voice-fit';
-import { keepVoice, loadVoice } from './voice-store';
-import { setVoiceTrack, spokenText, trackLengthsChanged, trackParts, type TrackScene } from './voice-track';
+import { setVoiceTrack } from './voice-track';
 
 const VOICE_MODULE_FILE = 'voice/index.ts';
 const SILENCE_RATE = 44_100;
@@ -148,7 +156,8 @@ async function restoreVoice(owner: string, epoch: number): Promise<void> {
   // Another plan (or a new voice) may have come while the store was read.
   if (!kept || epoch !== planEpoch || state.projectId !== owner || state.voiceURL) return;
   for (const c of kept.clips) rememberClip(c.key, { blob: c.blob, seconds: c.seconds });
-  setVoiceTrack(URL.createObjectURL(kept.track), kept.parts);
+  attachVoice(URL.createObjectURL(kept.track), kept.parts);
+  renderSceneStrip();
 }
 
 async function onDownloadVoice(): Promise<void> {
@@ -560,15 +569,22 @@ function onOwnFile(ev: Event): void {
   };
   if (!isAudioFile(file)) return refuse(VMSG.notAudio);
   if (file.size > OWN_FILE_MAX) return refuse(VMSG.tooBig);
-  // A paid voice is not thrown away by a stray file choice.
-  if (trackParts() && !askReplace()) {
-    setMsg('voice-msg', MSG.replaceKept, true);
-    input.value = '';
-    return;
-  }
   setVoiceTrack(URL.createObjectURL(file));
-  void keepWithProject(file, null).catch((err: unknown) => console.warn('voice not kept', err));
   setMsg('voice-msg', VMSG.fileAdded, true);
+}
+
+/**
+ * Runs before the file is taken: a paid AI voice is not thrown away by a stray file
+ * choice. Declined, the file goes no further.
+ */
+function onOwnFileAsk(ev: Event): void {
+  const input = ev.target instanceof HTMLInputElement ? ev.target : null;
+  const file = input?.files?.[0];
+  if (!input || !file || !trackParts() || !isAudioFile(file) || file.size > OWN_FILE_MAX) return;
+  if (askReplace()) return;
+  ev.stopImmediatePropagation();
+  input.value = '';
+  setMsg('voice-msg', MSG.replaceKept, true);
 }
 
 function askReplace(): boolean {
@@ -587,7 +603,15 @@ function safely(fn: () => Promise<void>): () => void {
 }
 
 export function initVoiceover(): void {
+  on('voice-file', 'change', onOwnFileAsk);
   on('voice-file', 'change', onOwnFile);
+  // The user's own file, once attached, is kept with the project like an AI track.
+  onOwnTrack((url) => {
+    fetch(url)
+      .then((r) => r.blob())
+      .then((blob) => (state.voiceURL === url ? keepWithProject(blob, null) : undefined))
+      .catch((e: unknown) => console.warn('voice not kept', e));
+  });
   on('ai-voice-provider', 'change', safely(onProviderChange));
   on('ai-voice-load', 'click', safely(onLoadVoices));
   on('ai-voice-generate', 'click', safely(onGenerate));
