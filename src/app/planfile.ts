@@ -3,10 +3,10 @@ import { copyText } from './clipboard';
 import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
 import { eng } from './engine-api';
+import { trackSpans } from './voice-track';
 import { extractFrom } from './plan-extract';
 import { flushPlanText } from './plan-text';
 import { state } from './state';
-import { trackSpans } from './voice-track';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;

@@ -2,11 +2,11 @@
 // drawing one frame of the open plan on it.
 import type { FrameOptions } from '../engine';
 import { $ } from './dom';
+import { trackSpans } from './voice-track';
 import { eng, engRead } from './engine-api';
 import { state } from './state';
 import { lsGet } from './storage';
 import { updatePlayhead } from './timeline';
-import { trackSpans } from './voice-track';
 
 /** The preview shows a scene a little after its start, once its entrance has begun. */
 export const PREVIEW_AT = 0.8;
@@ -24,22 +24,21 @@ export function isExporting(): boolean {
   return eng('isExporting')?.() ?? false;
 }
 
-export function editorOpts(): FrameOptions {
+function kitOpts(): FrameOptions {
   const field = input('brand-input')?.value ?? '';
   const kit = lsGet<{ name?: unknown } | null>('brand', null);
   const kitName = kit && typeof kit.name === 'string' ? kit.name : '';
   const brand = field !== '' ? field : kitName !== '' ? kitName : 'KUV STUDIO';
   const toggle = input('captions-toggle');
   const style = ($('caption-style') as HTMLSelectElement | null)?.value;
-  const opts: FrameOptions = {
-    brand,
-    captions: toggle ? toggle.checked : true,
-    captionStyle: style || 'karaoke',
-  };
-  // Captions follow the voice track's clips where it has them.
+  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke' };
+}
+
+/** The editor's frame options; with an AI voice the captions follow where its clips lie. */
+export function editorOpts(): FrameOptions {
+  const opts = kitOpts();
   const spans = trackSpans();
-  if (spans) opts.voiceSpans = spans;
-  return opts;
+  return spans ? { ...opts, voiceSpans: spans } : opts;
 }
 
 export function musicVol(): number {

@@ -1,4 +1,4 @@
-import { captionLine, captionTiming, spanClock, wordsOf, type SpeechSpan } from '../plan/timing';
+import { captionLine, captionTiming, wordsOf } from '../plan/timing';
 import type { Ctx } from './surface';
 import { clean, contrast, font, luminance, mixHex, over, rgbOf, unit, wrap } from './toolkit';
 import { rr } from './shapes';
@@ -188,12 +188,9 @@ export function drawCaption(
   L: number,
   dur: number,
   styleName: string,
-  span?: SpeechSpan | null,
 ): void {
   const words = wordsOf(captionLine(scene));
   if (words.length === 0) return;
-  // With a voice clip the words follow it; without one, the text's own rhythm.
-  const at = spanClock(L, dur, span);
   const s = unit(W, H);
   const y = H - 128 * s;
   const cx = W / 2;
@@ -203,19 +200,19 @@ export function drawCaption(
     c.textBaseline = 'middle';
     switch (styleName) {
       case 'pill':
-        pill(c, W, s, cx, y, style, words, at, dur);
+        pill(c, W, s, cx, y, style, words, L, dur);
         break;
       case 'plain':
-        plain(c, W, H, s, cx, y, style, words, at, dur);
+        plain(c, W, H, s, cx, y, style, words, L, dur);
         break;
       case 'box':
-        boxed(c, W, H, s, cx, y, words, at, dur, 42, BOX_BACK, WHITE);
+        boxed(c, W, H, s, cx, y, words, L, dur, 42, BOX_BACK, WHITE);
         break;
       case 'bold':
-        boxed(c, W, H, s, cx, y, words, at, dur, 52, style.pill, pillInk(style));
+        boxed(c, W, H, s, cx, y, words, L, dur, 52, style.pill, pillInk(style));
         break;
       default:
-        karaoke(c, W, H, s, cx, y, style, words, at, dur);
+        karaoke(c, W, H, s, cx, y, style, words, L, dur);
     }
   } finally {
     c.restore();
