@@ -99,17 +99,6 @@ export function drawFrame(
   return pos;
 }
 
-/**
- * The scene time the caption is drawn at: with the scene's voice clip known, the words
- * run while the clip sounds; otherwise the scene's own time and the text's rhythm.
- */
-function captionClock(opts: FrameOptions, pos: ScenePos, time: number): number {
-  const clip = opts.voiceSpans?.[pos.i];
-  if (!clip) return pos.local;
-  const begin = time - pos.local;
-  return spanClock(pos.local, pos.dur, { start: clip.start - begin, end: clip.end - begin });
-}
-
 function drawBrand(c: Ctx, brand: unknown, style: Style, s: number): void {
   if (typeof brand !== 'string' || brand.trim() === '') return;
   c.save();
@@ -141,4 +130,15 @@ function drawProgress(c: Ctx, W: number, H: number, s: number, style: Style, f: 
   } finally {
     c.restore();
   }
+}
+
+/**
+ * The scene time the caption is drawn at: with the scene's voice clip known, the words
+ * run while the clip sounds; otherwise the scene's own time and the text's rhythm.
+ */
+function captionClock(opts: FrameOptions, pos: ScenePos, time: number): number {
+  const clip = opts.voiceSpans?.[pos.i];
+  if (!clip) return pos.local;
+  const begin = time - pos.local;
+  return spanClock(pos.local, pos.dur, { start: clip.start - begin, end: clip.end - begin });
 }
