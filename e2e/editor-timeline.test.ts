@@ -111,9 +111,12 @@ describe('clips, selection and tracks', () => {
     await expect
       .poll(() => page.locator('.tl-clip.playing').getAttribute('data-i'), { timeout: 5000 })
       .toBe('1');
-    const look = await page.evaluate(() => {
-      const sel = document.querySelector('.tl-clip.sel:not(.playing)')!;
-      const play = document.querySelector('.tl-clip.playing:not(.sel)')!;
+    // Read both marks in the same instant while they are on different clips: on a busy
+    // machine the playhead may already have reached the selected scene by the next call.
+    const looks = await page.waitForFunction(() => {
+      const sel = document.querySelector('.tl-clip.sel:not(.playing)');
+      const play = document.querySelector('.tl-clip.playing:not(.sel)');
+      if (!sel || !play) return null;
       return {
         selRing: getComputedStyle(sel).boxShadow,
         playRing: getComputedStyle(play).boxShadow,
@@ -121,6 +124,7 @@ describe('clips, selection and tracks', () => {
         playBar: getComputedStyle(play, '::before').content,
       };
     });
+    const look = (await looks.jsonValue())!;
     expect(look.selRing).not.toBe('none');
     expect(look.playRing).toBe('none');
     expect(look.selBar).toBe('none');

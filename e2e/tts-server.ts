@@ -326,6 +326,24 @@ function check(exp: Expect, req: IncomingMessage, path: string, body: unknown, r
   return problems;
 }
 
+/**
+ * The WAV as a streaming writer sends it: the RIFF and data sizes are left at 0 because
+ * the length was not known when the header went out.
+ */
+export function streamingWav(wav: Buffer): Buffer {
+  const out = Buffer.from(wav);
+  out.writeUInt32LE(0, 4);
+  for (let at = 12; at + 8 <= out.length;) {
+    const size = out.readUInt32LE(at + 4);
+    if (out.toString('latin1', at, at + 4) === 'data') {
+      out.writeUInt32LE(0, at + 4);
+      break;
+    }
+    at += 8 + size + (size & 1);
+  }
+  return out;
+}
+
 const b64Lines = (buf: Buffer) => (buf.toString('base64').match(/.{1,76}/g) ?? []).join('\n');
 
 interface Answer {
@@ -383,6 +401,7 @@ function success(service: Service, method: string, scenario: string, fx: Fixture
     case 'fish':
       return { status: 200, type: 'audio/mpeg', body: fx.mp3 };
     case 'cartesia':
+      if (scenario === 'streamwav') return { status: 200, type: 'audio/wav', body: streamingWav(fx.wav) };
       return scenario === 'notype'
         ? { status: 200, body: fx.wav }
         : { status: 200, type: 'audio/wav', body: fx.wav };
@@ -429,6 +448,19 @@ function failure(scenario: string, key: string): Answer | null {
       return { status: 200, type: 'audio/mpeg', body: '' };
     case 'notjson':
       return { status: 200, type: 'text/html', body: '<html>maintenance</html>' };
+    case 'html200':
+      // A login or captive-portal page in place of the audio.
+      return {
+        status: 200,
+        type: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><html><head><title>Sign in</title></head><body><form>…</form></body></html>',
+      };
+    case 'html502':
+      return {
+        status: 502,
+        type: 'text/html',
+        body: '<html><head><title>502 Bad Gateway</title><style>body{color:red}</style></head><body><h1>502 Bad Gateway</h1><script>x()</script></body></html>',
+      };
     default:
       return null;
   }
@@ -558,6 +590,16 @@ export async function startTtsServer(): Promise<TtsServer> {
       const answer = failure(scenario, k) ?? success(svc, req.method ?? '', scenario, fx);
       const head: Record<string, string> = {};
       if (answer.type) head['content-type'] = answer.type;
+      const bytes = Buffer.from(answer.body);
+      if (scenario === 'cutbody' || scenario === 'stallbody') {
+        // The headers promise the whole body; half of it comes, then the connection
+        // breaks off (cutbody) or goes quiet until the test lets it go (stallbody).
+        res.writeHead(answer.status, { ...head, 'content-length': String(bytes.length) });
+        res.write(bytes.subarray(0, bytes.length >> 1));
+        if (scenario === 'cutbody') setImmediate(() => res.destroy());
+        else held.set(tag, [...(held.get(tag) ?? []), () => res.destroy()]);
+        return;
+      }
       if (scenario === 'slowbody') {
         // Headers now, body only when the test lets it go.
         res.writeHead(answer.status, head);

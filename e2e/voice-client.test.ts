@@ -58,7 +58,15 @@ const newTag = () => `t${process.pid}-${serial++}`;
 interface Outcome {
   ok?: { type: string; size: number; seconds: number | null; b64: string };
   voices?: { id: string; name: string }[];
-  err?: { name: string; message: string; status?: number; provider?: string; stack: string; keys: string[] };
+  err?: {
+    name: string;
+    message: string;
+    status?: number;
+    provider?: string;
+    kind?: string;
+    stack: string;
+    keys: string[];
+  };
 }
 
 /** Runs one client call in the page with every service pointed at the stand-in. */
@@ -101,6 +109,7 @@ async function call(
             message: String(e?.message),
             status: e?.status,
             provider: e?.provider,
+            kind: e?.kind,
             stack: String(e?.stack ?? ''),
             keys: Object.keys(e ?? {}),
           },
@@ -449,14 +458,24 @@ const STATUS: [string, number, (p: string) => string][] = [
     's503',
     503,
     (p) =>
-      `${p}-এর server-এ সমস্যা (503) — আপনার key বা লেখার দোষ নয়। পরে আবার চেষ্টা করুন।` +
-      tail('<html><body>Service Unavailable</body></html>'),
+      // An error page without a title: its markup is never shown, only the status.
+      `${p}-এর server-এ সমস্যা (503) — আপনার key বা লেখার দোষ নয়। পরে আবার চেষ্টা করুন।`,
+  ],
+  [
+    'html502',
+    502,
+    (p) =>
+      `${p}-এর server-এ সমস্যা (502) — আপনার key বা লেখার দোষ নয়। পরে আবার চেষ্টা করুন।` +
+      tail('502 Bad Gateway'),
   ],
   ['json200', 200, (p) => `${p} থেকে অপ্রত্যাশিত উত্তর এসেছে (200)।` + tail('quota exceeded for key •••')],
 ];
 
 const unreachable = (p: string) =>
   `${p}-এ পৌঁছানোই যায়নি — উত্তর আসেনি। কারণ হতে পারে: (১) internet বন্ধ/দুর্বল, অথবা (২) browser-এর CORS ব্লক — ${p} হয়তো ওয়েবসাইট থেকে সরাসরি API ডাকতে দেয় না। Key ভুল হলে সাধারণত 401 উত্তর আসত, তাই এটা key-ভুলের লক্ষণ নয়। Internet ঠিক থাকলে ধরে নিন CORS-ই বাধা; তখন অন্য provider ব্যবহার করতে হবে।`;
+
+const broken = (p: string) =>
+  `${p}-এর উত্তর মাঝপথে কেটে গেছে — connection ভেঙে গেছে, audio পুরো আসেনি। Internet দেখে আবার চেষ্টা করুন।`;
 
 const request = (provider: Service, key: string) => ({
   provider,
@@ -514,6 +533,34 @@ describe('failures of the service answers', () => {
       provider: NAMES[svc],
     });
   });
+
+  it.each(['elevenlabs', 'fish', 'cartesia'] as const)(
+    'an HTML page sent by %s with status 200 is refused at once as not audio',
+    async (svc) => {
+      const out = await call('generate', 'html200', newTag(), request(svc, newKey()));
+      expect(out.err).toMatchObject({
+        message: `${NAMES[svc]} audio-র বদলে একটা web page (HTML) পাঠিয়েছে — voice তৈরি হয়নি। পরে আবার চেষ্টা করুন।`,
+        status: 200,
+        provider: NAMES[svc],
+      });
+    },
+  );
+
+  it.each(SERVICES)(
+    'an answer from %s cut off mid-body is a broken connection, not a key fault',
+    async (svc) => {
+      const key = newKey();
+      const out = await call('generate', 'cutbody', newTag(), request(svc, key));
+      expect(out.err).toMatchObject({
+        message: broken(NAMES[svc]),
+        provider: NAMES[svc],
+        kind: 'broken',
+      });
+      expect(out.err!.status).toBeUndefined();
+      expect(out.err!.message).not.toMatch(/401|key/i);
+      expectKeyless(out.err, key);
+    },
+  );
 
   it.each(SERVICES.flatMap((svc) => ['reset', 'nocors'].map((scenario) => ({ svc, scenario }))))(
     'no answer from $svc ($scenario) reads as unreachable, without a status',
@@ -599,7 +646,7 @@ describe('the wait for an answer', () => {
     expect(await outcome()).toEqual({ err: { message: TIMEOUT('Cartesia'), provider: 'Cartesia' } });
   });
 
-  it('does not limit the body once the headers are in', async () => {
+  it('limits the body with its own, more generous clock once the headers are in', async () => {
     const tag = newTag();
     await startOnOwnClock('slowbody', tag, {
       provider: 'elevenlabs',
@@ -607,16 +654,40 @@ describe('the wait for an answer', () => {
       text: 'ধীরে',
       voiceId: 'el-1',
     });
-    // The client stops its clock when the headers arrive, while the body is still held back:
-    // from then on nothing limits the body.
+    // The headers arrive while the body is held back: the header clock stops, the body's starts.
     await page.waitForFunction(() => (globalThis as any).__clock.cancelled === 1, undefined, {
       timeout: 60_000,
     });
-    await page.evaluate(() => (globalThis as any).__clock.fire());
+    expect(await page.evaluate(() => (globalThis as any).__clock.asked)).toEqual([60_000, 180_000]);
     expect(await (await fetch(`${tts}/__release/${tag}`, { method: 'POST' })).text()).toBe('1');
     const out = await outcome();
     expect(out.ok).toEqual({ size: (await fixture('mp3')).length, type: 'audio/mpeg' });
   });
+
+  it.each(['elevenlabs', 'gemini'] as const)(
+    'gives up on a %s body that stalls half-way when the body limit strikes',
+    async (provider) => {
+      const tag = newTag();
+      await startOnOwnClock('stallbody', tag, {
+        provider,
+        key: newKey(),
+        text: 'থেমে যাওয়া',
+        voiceId: 'el-1',
+      });
+      await page.waitForFunction(() => (globalThis as any).__clock.asked.length === 2, undefined, {
+        timeout: 60_000,
+      });
+      await page.evaluate(() => (globalThis as any).__clock.fire());
+      const out = await outcome();
+      await fetch(`${tts}/__release/${tag}`, { method: 'POST' });
+      expect(out).toEqual({
+        err: {
+          message: `${NAMES[provider]}-এর উত্তর আসা শুরু হয়েও মাঝপথে থেমে গেছে — connection আটকে গেছে। পরে আবার চেষ্টা করুন।`,
+          provider: NAMES[provider],
+        },
+      });
+    },
+  );
 
   it('strikes with the platform clock too', async () => {
     const out = await page.evaluate(

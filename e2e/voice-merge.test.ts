@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStudio, type Studio } from './harness';
+import { streamingWav } from './tts-server';
 
 let s: Studio;
 let dir: string;
@@ -266,6 +267,24 @@ describe('the voice track', () => {
     const src = samplesOf(a);
     if (rate === 44_100)
       for (let i = 0; i < t.frames; i += 11) expect(same(t.at(i), src(i)), `frame ${i}`).toBe(true);
+  });
+});
+
+describe('a WAV clip from a streaming writer', () => {
+  it('is decoded although its header gives the data size as 0, and joins like any clip', async () => {
+    const clip = sox('stream.wav', 0.5, 44_100, 1, 'sine', '440', 'vol', '0.5');
+    const streamed = streamingWav(clip);
+    expect(streamed.readUInt32LE(40)).toBe(0);
+    const { wav, error } = await merge([part(streamed, 1), part(clip, 1)]);
+    expect(error).toBeUndefined();
+    const t = pcm(wav!);
+    expect(t.frames).toBe(88_200);
+    const src = samplesOf(clip);
+    // Both slots hold the clip's own samples.
+    for (const i of [100, 10_000, 22_000]) {
+      expect(same(t.at(i), src(i)), `first slot ${i}`).toBe(true);
+      expect(same(t.at(44_100 + i), src(i)), `second slot ${i}`).toBe(true);
+    }
   });
 });
 

@@ -70,9 +70,15 @@ async function useServer(page: Page, scenario: Record<string, string>, tag: stri
 
 async function serverLog(
   tag: string,
-): Promise<{ service: string; method: string; path: string; problems: string[] }[]> {
+): Promise<{ service: string; method: string; path: string; problems: string[]; body: unknown }[]> {
   const r = await fetch(`${tts}__log/${tag}`);
-  return (await r.json()) as { service: string; method: string; path: string; problems: string[] }[];
+  return (await r.json()) as {
+    service: string;
+    method: string;
+    path: string;
+    problems: string[];
+    body: unknown;
+  }[];
 }
 
 async function chooseVoice(page: Page, provider: string, char: number, voice: string): Promise<void> {
@@ -301,11 +307,29 @@ describe('AI voices made per scene', () => {
         ['s429', 'Provider-এর limit/credit শেষ — কিছুক্ষণ পরে চেষ্টা করুন বা provider বদলান।'],
         ['s401', 'API key মিলছে না — settings-এ ঠিক key বসানো আছে কিনা দেখুন।'],
         ['reset', 'Internet/provider-এ পৌঁছানো যায়নি — connection দেখে আবার চেষ্টা করুন।'],
+        [
+          'cutbody',
+          'Provider-এর উত্তর মাঝপথে থেমে গেছে — connection ভেঙেছে বা আটকে গেছে। Connection দেখে আবার চেষ্টা করুন।',
+        ],
+        [
+          'stallbody',
+          'Provider-এর উত্তর মাঝপথে থেমে গেছে — connection ভেঙেছে বা আটকে গেছে। Connection দেখে আবার চেষ্টা করুন।',
+        ],
       ] as const) {
+        // A new line for the rabbit, so that its clip must be made again; the fox's is reused.
+        const edited = JSON.parse(await page.locator('#plan-json').inputValue());
+        edited.scenes[0].dialogue = `আজ কী সুন্দর দিন! (${scenario})`;
+        await page.locator('#plan-json').fill(JSON.stringify(edited));
+        await page.locator('#plan-apply').click();
         await useServer(page, { elevenlabs: scenario }, `fail-${scenario}`);
+        // A body that stalls half-way is given up after a short limit handed in here.
+        if (scenario === 'stallbody')
+          await page.evaluate(() => (globalThis as any).KUVVoice.configure({ bodyLimitMs: 300 }));
         await page.evaluate(() => (document.getElementById('ai-voice-msg')!.textContent = ''));
         await page.locator('#ai-voice-generate').click();
-        await expect.poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 }).toBe(text);
+        await expect
+          .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+          .toBe(`Scene ১ (ElevenLabs): ${text}`);
         expect(await page.locator('#ai-voice-generate').isDisabled()).toBe(false);
         expect(await page.locator('#ai-voice-progress').isHidden()).toBe(true);
         // The run stopped at the first scene: the third scene's voice is never asked for.
@@ -316,9 +340,13 @@ describe('AI voices made per scene', () => {
         expect(asked.length, scenario).toBeGreaterThan(0);
         expect(new Set(asked), scenario).toEqual(new Set(['/v1/text-to-speech/el-1']));
         expect(await envURL()).toBe(first);
-        expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
+        await fetch(`${tts}__release/fail-${scenario}`, { method: 'POST' });
       }
+      await page.evaluate(() => (globalThis as any).KUVVoice.resetSettings());
       expect(await page.content()).not.toContain(EL_KEY);
+
+      // The timeline's voice row still shows the earlier track.
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
 
       // The fox's voice from a provider without a key stops the run before any request.
       await useServer(page, {}, 'nokey');
@@ -340,7 +368,7 @@ describe('AI voices made per scene', () => {
     }
   });
 
-  it('drops the track and its locator when another plan is opened', async () => {
+  it('lets go of the track and its locator when another plan is opened, and brings it back with its project', async () => {
     const s = await openVoiceStudio();
     try {
       const { page } = s;
@@ -369,8 +397,12 @@ describe('AI voices made per scene', () => {
       await page.locator('#view-editor [data-nav="dashboard"]').click();
       await page.locator('[data-open="p-test-1"]').click();
       await page.locator('#view-editor:not([hidden])').waitFor();
-      expect(await label.textContent()).toBe('ভয়েস নেই — ভয়েস বোতামে যোগ করুন');
       expect(await page.locator('#ai-voice-msg').textContent()).toBe('');
+      // Its own voice comes back with it, from the device store, under a new locator.
+      await expect.poll(() => label.textContent()).toBe('ভয়েস');
+      const back = await page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url as string);
+      expect(back).toMatch(/^blob:/);
+      expect(back).not.toBe(url);
       expect(s.problems).toEqual([]);
       const gone = await page.evaluate(
         (u) =>
@@ -381,6 +413,287 @@ describe('AI voices made per scene', () => {
         url,
       );
       expect(gone).toBe('released');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+/** Parsed SRT cues: number, start and end in seconds, text. */
+function cues(srt: string): { n: number; start: number; end: number; text: string }[] {
+  const sec = (t: string) => {
+    const [h, m, rest] = t.split(':');
+    const [s2, ms] = rest!.split(',');
+    return Number(h) * 3600 + Number(m) * 60 + Number(s2) + Number(ms) / 1000;
+  };
+  return srt
+    .trim()
+    .split(/\n\n/)
+    .filter((b) => b.trim() !== '')
+    .map((b) => {
+      const [n, times, ...text] = b.split('\n');
+      const [a, z] = times!.split(' --> ');
+      return { n: Number(n), start: sec(a!), end: sec(z!), text: text.join('\n') };
+    });
+}
+
+/** Clips longer than their scenes: ElevenLabs answers 2.0 s for 1.2 s, Cartesia 1.5 s for 1.0 s. */
+const tight: PlanInput & { characters: unknown[] } = {
+  ...story,
+  scenes: [
+    { ...story.scenes[0]!, dur: 1.2 },
+    { ...story.scenes[1]!, dur: 2 },
+    { ...story.scenes[2]!, dur: 1 },
+  ],
+};
+
+const durs = async (page: Page): Promise<number[]> =>
+  JSON.parse(await page.locator('#plan-json').inputValue()).scenes.map((sc: any) => sc.dur);
+
+async function saveDownload(page: Page, button: string, name: string): Promise<string> {
+  const done = page.waitForEvent('download', { timeout: 120_000 });
+  await page.locator(button).click();
+  const file = join(dir, name);
+  await (await done).saveAs(file);
+  return file;
+}
+
+describe('scenes that fit their voice', () => {
+  it('lengthens exactly the scenes whose clip is longer, exports every line under its scene, undoes in one step, remakes one scene alone and keeps the voice over a reload', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { elevenlabs: EL_KEY, cartesia: CA_KEY });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, tight);
+      await useServer(page, {}, 'fit-lists');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await chooseVoice(page, 'elevenlabs', 0, 'el-1');
+      await chooseVoice(page, 'cartesia', 1, 'ca-2');
+      await useServer(page, { cartesia: 's503' }, 'fit-fail');
+
+      // The fox's provider fails: the message names the scene and that provider.
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toMatch(/^Scene ৩ \(Cartesia\): /);
+      expect(await durs(page)).toEqual([1.2, 2, 1]);
+
+      // The retry reuses the rabbit's clip: one request, the fox's.
+      await useServer(page, {}, 'fit');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      expect((await serverLog('fit')).filter((e) => e.method === 'POST').map((e) => e.service)).toEqual([
+        'cartesia',
+      ]);
+      expect(await toastText(page)).toBe('AI voice তৈরি — ২টা scene voice-এর মাপে লম্বা হয়েছে');
+
+      // Exactly the two spoken scenes grew, each to its clip plus a short breath; the silent one kept its length.
+      const srt = cues(readFileSync(await saveDownload(page, '#plan-srt', 'fit.srt'), 'utf8'));
+      const fitted = await durs(page);
+      expect(fitted[1]).toBe(2);
+      expect(srt.map((c) => c.text)).toEqual(['আজ কী সুন্দর দিন!', 'চলো খেলতে যাই।']);
+      const [c1, c3] = srt as [(typeof srt)[0], (typeof srt)[0]];
+      // Each cue lies over its clip: the rabbit's 2 s clip from 0, the fox's 1.5 s clip from its scene's start.
+      expect(c1.start).toBe(0);
+      expect(c1.end).toBeGreaterThan(1.95);
+      expect(c1.end).toBeLessThan(2.2);
+      const third = fitted[0]! + fitted[1]!;
+      expect(c3.start).toBeCloseTo(third, 2);
+      expect(c3.end - c3.start).toBeGreaterThan(1.45);
+      expect(c3.end - c3.start).toBeLessThan(1.6);
+      for (const [cue, start, d] of [
+        [c1, 0, fitted[0]!],
+        [c3, third, fitted[2]!],
+      ] as const) {
+        expect(cue.end).toBeLessThanOrEqual(start + d);
+        // Lengthened to the clip and a breath, no more.
+        expect(start + d - cue.end).toBeGreaterThanOrEqual(0.24);
+        expect(start + d - cue.end).toBeLessThanOrEqual(0.36);
+      }
+
+      // The joined track is exactly as long as the video.
+      const total = fitted.reduce((a, b) => a + b, 0);
+      const url = await page.waitForFunction(() => {
+        const env = (globalThis as any).KUVEngine.voiceEnvelope();
+        return env?.url?.startsWith('blob:') && env.data ? env.url : null;
+      });
+      const trackFile = join(dir, 'fit-track.wav');
+      writeFileSync(trackFile, await blobBytes(page, (await url.jsonValue()) as string));
+      expect(ffprobe(trackFile).formatDuration).toBeCloseTo(total, 2);
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
+
+      // The exported file is as long as the plan (and its short tail), and the fox's line
+      // sounds in its last seconds, under its own scene.
+      const video = await saveDownload(page, '#export-btn', 'fit-video');
+      const probe = ffprobe(video);
+      expect(Math.abs(probe.formatDuration! - (total + 0.35))).toBeLessThan(0.1);
+      const sound = audioSamples(video, 8000);
+      expect(rms(sound, 8000, third + 0.2, third + 1.3)).toBeGreaterThan(0.05);
+      expect(rms(sound, 8000, fitted[0]! + 0.3, third - 0.3)).toBeLessThan(0.01);
+
+      // One undo returns every scene to its old length.
+      await page.locator('#undo-btn').click();
+      await expect.poll(() => durs(page)).toEqual([1.2, 2, 1]);
+      // The voice row says the track no longer matches, rather than looking as if it fitted.
+      const voiceRow = page.locator('#tl-voice .tl-track-label');
+      expect(await voiceRow.textContent()).toBe(
+        'ভয়েস — scene-এর সময় বদলেছে, "সব scene-এর voice বানান" চাপলে নতুন request ছাড়াই মিলবে',
+      );
+      await page.locator('#redo-btn').click();
+      await expect.poll(() => durs(page)).toEqual(fitted);
+      expect(await voiceRow.textContent()).toBe('ভয়েস');
+
+      // A changed line marks its scene; making the voice again asks for that scene only.
+      const plan = JSON.parse(await page.locator('#plan-json').inputValue());
+      plan.scenes[2].dialogue = 'চলো এবার খেলতে যাই।';
+      await page.locator('#plan-json').fill(JSON.stringify(plan));
+      await page.locator('#plan-apply').click();
+      const stale = page.locator('#tl-clips .tl-clip.stale');
+      await expect.poll(() => stale.count()).toBe(1);
+      expect(await stale.getAttribute('data-i')).toBe('2');
+      await useServer(page, {}, 'fit-one');
+      await page.evaluate(() => (document.getElementById('ai-voice-msg')!.textContent = ''));
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const remade = (await serverLog('fit-one')).filter((e) => e.method === 'POST');
+      expect(remade.map((e) => [e.service, (e.body as any).transcript])).toEqual([
+        ['cartesia', 'চলো এবার খেলতে যাই।'],
+      ]);
+      await expect.poll(() => stale.count()).toBe(0);
+
+      // The voice is kept with the project: reopened after a reload, it plays again, and
+      // its clips are still there to remake one scene alone.
+      await expect
+        .poll(() =>
+          page.evaluate(() => localStorage.getItem('kuv_projects')?.includes('চলো এবার খেলতে যাই।') ?? false),
+        )
+        .toBe(true);
+      const before = await durs(page);
+      await page.reload();
+      await page.locator('[data-open="p-test-1"]').click();
+      await page.locator('#view-editor:not([hidden])').waitFor();
+      const label = page.locator('#tl-voice .tl-track-label');
+      await expect.poll(() => label.textContent()).toBe('ভয়েস');
+      expect(await durs(page)).toEqual(before);
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      const wav = await saveDownload(page, '#voice-download', 'kept-voice.wav');
+      expect(ffprobe(wav).formatDuration).toBeCloseTo(
+        before.reduce((a, b) => a + b, 0),
+        2,
+      );
+      expect(await page.locator('#tl-clips .tl-clip.stale').count()).toBe(0);
+      const again = JSON.parse(await page.locator('#plan-json').inputValue());
+      again.scenes[0].dialogue = 'আজ কী সুন্দর সকাল!';
+      await page.locator('#plan-json').fill(JSON.stringify(again));
+      await page.locator('#plan-apply').click();
+      await useServer(page, {}, 'fit-kept');
+      await page.evaluate(() => (document.getElementById('ai-voice-msg')!.textContent = ''));
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      expect((await serverLog('fit-kept')).filter((e) => e.method === 'POST').map((e) => e.service)).toEqual([
+        'elevenlabs',
+      ]);
+      // The browser itself logs the 503 answer of the failed run.
+      expect(s.problems.filter((p) => !p.includes('status of 503'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("a list's own default voice", () => {
+  it('can be chosen, and the run then names no voice to Fish Audio', async () => {
+    const s = await openVoiceStudio();
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { fish: 'kuv-test-FishDefault1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      const voiceless: PlanInput & { characters: unknown[] } = { ...story, characters: [] };
+      await openOwnPlan(page, voiceless);
+      await useServer(page, {}, 'fish-default');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#ai-voice-provider').selectOption('fish');
+      await page.locator('#ai-voice-load').click();
+      await expect.poll(() => page.locator('#ai-voice-msg').textContent()).toMatch(/টা voice পাওয়া গেছে/);
+      await page.locator('#ai-voice-default').selectOption({ label: 'Default voice (Fish Audio)' });
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const posts = (await serverLog('fish-default')).filter((e) => e.method === 'POST');
+      expect(posts).toHaveLength(2);
+      for (const p of posts) {
+        expect(p.problems).toEqual([]);
+        expect(Object.keys(p.body as object).sort()).toEqual(['format', 'text']);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('an own voice file beside an AI track', () => {
+  it('replaces the AI track only after asking, and says so when the device has no room to keep it', async () => {
+    // The device store refuses every file with the browser's "full" error.
+    const full = `window.__full = false;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...a) {
+        if (window.__full && this.name === 'assets') throw new DOMException('no room', 'QuotaExceededError');
+        return put.apply(this, a);
+      };`;
+    const s = await openVoiceStudio({ init: full });
+    try {
+      const { page } = s;
+      await saveKeysOnScreen(page, { gemini: 'kuv-test-GemOwn1' });
+      await page.locator('#view-settings [data-nav="dashboard"]').click();
+      await openOwnPlan(page, story);
+      await useServer(page, {}, 'own');
+      await page.locator('.ed-tool[data-tool="voice"]').click();
+      await page.locator('#ai-voice-provider').selectOption('gemini');
+      await page.locator('#ai-voice-load').click();
+      await expect.poll(() => page.locator('#ai-voice-msg').textContent()).toMatch(/টা voice পাওয়া গেছে/);
+      await page.locator('#ai-voice-default').selectOption('Kore');
+      await page.locator('#ai-voice-generate').click();
+      await expect
+        .poll(() => page.locator('#ai-voice-msg').textContent(), { timeout: 60_000 })
+        .toBe('AI voice তৈরি — preview, lip-sync আর export-এ এই voice-ই বাজবে।');
+      const envURL = () => page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url ?? null);
+      await expect.poll(envURL).toMatch(/^blob:/);
+      const aiTrack = await envURL();
+
+      const wav = readFileSync(join(dir, 'track.wav'));
+      const asked: string[] = [];
+      page.once('dialog', (d) => {
+        asked.push(d.message());
+        void d.dismiss();
+      });
+      await page
+        .locator('#voice-file')
+        .setInputFiles({ name: 'mine.wav', mimeType: 'audio/wav', buffer: wav });
+      await expect
+        .poll(() => page.locator('#voice-msg').textContent())
+        .toBe('AI voice track রাখা হয়েছে — নিজের ফাইল বসানো হয়নি।');
+      expect(asked).toEqual(['নিজের voice ফাইল বসালে AI দিয়ে বানানো voice track সরে যাবে। বসাবেন?']);
+      expect(await envURL()).toBe(aiTrack);
+
+      await page.evaluate(() => ((window as any).__full = true));
+      page.once('dialog', (d) => void d.accept());
+      await page
+        .locator('#voice-file')
+        .setInputFiles({ name: 'mine.wav', mimeType: 'audio/wav', buffer: wav });
+      await expect
+        .poll(() => page.locator('#voice-msg').textContent())
+        .toMatch(/^Voice এই device-এ রাখা গেল না — জায়গা ভরে গেছে.*Voice এই tab-এ বাজবে আর export-এ যাবে/);
+      // It still plays here: the track is the chosen file.
+      await expect.poll(envURL).not.toBe(aiTrack);
+      expect(await page.locator('#tl-voice .tl-track-label').textContent()).toBe('ভয়েস');
     } finally {
       await s.close();
     }

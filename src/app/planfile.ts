@@ -3,6 +3,7 @@ import { copyText } from './clipboard';
 import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
 import { eng } from './engine-api';
+import { trackSpans } from './voice-track';
 import { extractFrom } from './plan-extract';
 import { flushPlanText } from './plan-text';
 import { state } from './state';
@@ -55,7 +56,8 @@ function onSave(): void {
 
 function onSrt(): void {
   if (!state.plan) return;
-  const srt = eng('makeSRT')?.(state.plan) ?? '';
+  // With an AI voice the cues follow where each line actually sounds on the track.
+  const srt = eng('makeSRT')?.(state.plan, trackSpans()) ?? '';
   // An empty file would only look like a failed download.
   if (srt.trim() === '') {
     setMsg('editor-msg', MSG.noCaptions, false);

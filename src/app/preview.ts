@@ -2,6 +2,7 @@
 // drawing one frame of the open plan on it.
 import type { FrameOptions } from '../engine';
 import { $ } from './dom';
+import { trackSpans } from './voice-track';
 import { eng, engRead } from './engine-api';
 import { state } from './state';
 import { lsGet } from './storage';
@@ -23,7 +24,7 @@ export function isExporting(): boolean {
   return eng('isExporting')?.() ?? false;
 }
 
-export function editorOpts(): FrameOptions {
+function kitOpts(): FrameOptions {
   const field = input('brand-input')?.value ?? '';
   const kit = lsGet<{ name?: unknown } | null>('brand', null);
   const kitName = kit && typeof kit.name === 'string' ? kit.name : '';
@@ -32,6 +33,13 @@ export function editorOpts(): FrameOptions {
   const style = ($('caption-style') as HTMLSelectElement | null)?.value;
   const size = state.plan ? engRead('frameSize')(state.plan) : undefined;
   return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke', size };
+}
+
+/** The editor's frame options; with an AI voice the captions follow where its clips lie. */
+export function editorOpts(): FrameOptions {
+  const opts = kitOpts();
+  const spans = trackSpans();
+  return spans ? { ...opts, voiceSpans: spans } : opts;
 }
 
 export function musicVol(): number {

@@ -117,6 +117,14 @@ describe('buildPrompt', () => {
     ]);
   });
 
+  it('asks for scenes as long as their spoken words, not a fixed range', () => {
+    for (const type of ['new', 'cartoon', 'series']) {
+      const rules = parts(buildPrompt(type, empty)).head[3]!;
+      expect(rules).toContain('শব্দ ÷ 2.2 + 1 সেকেন্ড');
+      expect(rules).not.toContain('2.5 থেকে 5 সেকেন্ডের');
+    }
+  });
+
   it('names every engine prop in the rules line, closed by the full stop', () => {
     const rules = parts(buildPrompt('new', empty)).head[3]!;
     expect(rules).toContain(': ' + KUVEngine.props.join(', ') + '।');

@@ -208,7 +208,8 @@ function rulesLine(): string {
     '। ' +
     'title-এ বর্গবন্ধনীর [শব্দ] হাইলাইট হয়। ' +
     'say হলো বলার আর caption-এর লাইন — ছোট, স্বাভাবিক বাংলা। ' +
-    'প্রতিটা scene 2.5 থেকে 5 সেকেন্ডের; পুরো plan-এ মোট 5 থেকে 10টা scene। ' +
+    // A voice reads about 2.2 Bengali words a second; a scene shorter than its line cuts the line off.
+    'প্রতিটা scene-এর dur তার বলা কথার (dialogue, না থাকলে say) মাপে দাও: শব্দ গুনে শব্দ ÷ 2.2 + 1 সেকেন্ড (যেমন 9 শব্দে প্রায় 5 সেকেন্ড), বলার লেখা না থাকলে 2.5 থেকে 4 সেকেন্ড; পুরো plan-এ মোট 5 থেকে 10টা scene। ' +
     'icon একটাই চিহ্ন। items শুধু list, steps আর compare layout-এ।'
   );
 }

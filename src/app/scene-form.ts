@@ -1,7 +1,7 @@
 // The scene form and the scene operations: editing the selected scene of the open plan.
 import type { Scene } from '../engine';
 import { autosave } from './autosave';
-import { $, setValue } from './dom';
+import { $, html, setHtml, setValue } from './dom';
 import { engRead } from './engine-api';
 import { commitHistory, commitHistoryNow } from './history';
 import { refreshPlanText, refreshPlanTextSoon } from './plan-text';
@@ -10,6 +10,11 @@ import { state } from './state';
 import { renderSceneStrip } from './timeline';
 
 const TEXT_LIMIT: Record<string, number> = { say: 600, icon: 8 };
+/** As long as the plan keeps a line of dialogue. */
+const DIALOGUE_MAX = 400;
+/** A scene shows at most this many characters. */
+const CAST_MAX = 4;
+const NO_SPEAKER = '— কেউ না (শুধু বর্ণনা) —';
 
 type TextField = 'kicker' | 'title' | 'sub' | 'say' | 'icon' | 'layout';
 
@@ -29,6 +34,38 @@ export function fillSceneForm(): void {
   setValue('e-items', (sc.items ?? []).join('\n'));
   const out = $('e-dur-val');
   if (out) out.textContent = `${dur}s`;
+  fillDialogue(sc);
+}
+
+/** A scene with characters on stage: its speaker and line, edited without the plan text. */
+function fillDialogue(sc: Scene): void {
+  const box = $('e-dialogue-box');
+  const staged = sc.layout === 'cartoon' || sc.layout === 'cinematic' || sc.dialogue !== undefined;
+  if (box) box.hidden = !staged;
+  const who = $('e-speaker');
+  if (who instanceof HTMLSelectElement) {
+    const chars = state.plan?.characters ?? [];
+    const speaker = sc.speaker ?? '';
+    // A speaker the plan does not list stays visible rather than silently switching.
+    const known = speaker === '' || chars.some((c) => c.id === speaker);
+    setHtml(
+      who,
+      html`<option value="">${NO_SPEAKER}</option>
+        ${chars.map(
+          (c) => html`<option value="${c.id}">${c.name || c.id}</option>`,
+        )}${known ? html`` : html`<option value="${speaker}">${speaker}</option>`}`,
+    );
+    who.value = speaker;
+  }
+  setValue('e-dialogue', sc.dialogue ?? '');
+}
+
+/** The speaker chosen, put on stage when not yet there (first, when the stage is full). */
+function setSpeaker(sc: Scene, id: string): void {
+  sc.speaker = id;
+  const cast = Array.isArray(sc.cast) ? sc.cast : [];
+  if (id === '' || cast.includes(id)) return;
+  sc.cast = cast.length < CAST_MAX ? [...cast, id] : [id, ...cast.slice(0, CAST_MAX - 1)];
 }
 
 /** The first `max` characters, never ending in half of an emoji's surrogate pair. */
@@ -49,6 +86,10 @@ export function onSceneInput(ev: Event): void {
     sc.dur = Math.min(20, Math.max(0.8, Number.isFinite(n) && n !== 0 ? n : 3));
     const out = $('e-dur-val');
     if (out) out.textContent = `${sc.dur}s`;
+  } else if (el.id === 'e-speaker') {
+    setSpeaker(sc, el.value);
+  } else if (el.id === 'e-dialogue') {
+    sc.dialogue = cut(el.value, DIALOGUE_MAX);
   } else if (el.id === 'e-items') {
     sc.items = el.value
       .split(/\r?\n/)

@@ -11,6 +11,8 @@ export const THUMB_H = 128;
 const THUMB_MAX = 81;
 const MARGIN = 12;
 const CLIP_GAP = 3;
+/** Seconds a voice may run past the video and still be in the export (its tail). */
+const OVERRUN_SLACK = 0.35;
 
 export let tlPxPerSec = 24;
 export let tlTotalW = 0;
@@ -21,6 +23,29 @@ let resizeTimer: ReturnType<typeof setTimeout> | null = null;
 let playingIdx = -1;
 let lastThumbs: readonly string[] = [];
 let thumbCanvas: HTMLCanvasElement | null = null;
+
+/** What the voice tools know about the attached track, for the marks on the timeline. */
+export interface VoiceMarks {
+  /** Scenes whose line changed after their voice was made. */
+  stale(): ReadonlySet<number>;
+  staleNote: string;
+  /** A remark on the voice track as a whole, or null. */
+  note(): string | null;
+}
+
+let voiceMarks: VoiceMarks | null = null;
+
+export function onVoiceMarks(marks: VoiceMarks): void {
+  voiceMarks = marks;
+}
+
+function marksOf(): { stale: ReadonlySet<number>; note: string | null } {
+  try {
+    return { stale: voiceMarks?.stale() ?? new Set(), note: voiceMarks?.note() ?? null };
+  } catch {
+    return { stale: new Set(), note: null };
+  }
+}
 
 /** The editor decides what selecting a clip does. */
 export function onClipSelect(fn: (i: number) => void): void {
@@ -129,6 +154,15 @@ function moodBars(mood: string, count: number): number[] {
   return out;
 }
 
+/** How much longer than the video the attached voice runs, in seconds (0 when it fits). */
+function voiceOverrun(tot: number): number {
+  const env = eng('voiceEnvelope')?.();
+  if (!env || !state.voiceURL || env.url !== state.voiceURL) return 0;
+  const d = Number(env.duration);
+  // The export records a short tail after the last frame, which a voice may fill.
+  return Number.isFinite(d) && d > tot + OVERRUN_SLACK ? d - tot : 0;
+}
+
 function voiceValues(tot: number, count: number): number[] | null {
   const env = eng('voiceEnvelope')?.();
   // An envelope made for an earlier voice track must not show under this one.
@@ -192,6 +226,7 @@ export function renderSceneStrip(): void {
   const clipHtml: SafeHtml[] = [];
   const capHtml: SafeHtml[] = [];
   const thumbs: string[] = [];
+  const marks = marksOf();
   plan.scenes.forEach((sc, i) => {
     const d = sc.dur || 3;
     const w = Math.max(30, Math.round(d * tlPxPerSec) - CLIP_GAP);
@@ -199,19 +234,23 @@ export function renderSceneStrip(): void {
     thumbs.push(sceneThumb(i));
     const sel = i === state.sel;
     const num = String(i + 1).padStart(2, '0');
+    const stale = marks.stale.has(i);
+    const staleNote = voiceMarks?.staleNote ?? '';
     clipHtml.push(
       html`<button
         type="button"
         role="option"
-        class="tl-clip${sel ? ' sel' : ''}"
+        class="tl-clip${sel ? ' sel' : ''}${stale ? ' stale' : ''}"
         data-i="${i}"
         aria-selected="${sel}"
         tabindex="${sel ? 0 : -1}"
-        title="${title} · ${d}s"
+        title="${title} · ${d}s${stale ? ` · ${staleNote}` : ''}"
         style="width:${w}px;background:linear-gradient(150deg, ${g2}, ${g1})"
       >
         <span class="tl-shade"></span><span class="tl-icon" aria-hidden="true">${sc.icon || '✦'}</span
-        ><span class="tl-num">${num} </span><span class="tl-ttl">${title}</span>
+        ><span class="tl-num">${num} </span
+        ><span class="tl-ttl">${title}</span
+        >${stale ? html`<span class="tl-stale" role="img" aria-label="${staleNote}">↻</span>` : html``}
       </button>`,
     );
     const cap = sc.dialogue || sc.say || title;
@@ -227,7 +266,15 @@ export function renderSceneStrip(): void {
 
   const count = Math.max(24, Math.floor(tlTotalW / 6));
   const voice = voiceValues(tot, count);
-  if (voice) setTrack('tl-voice', false, 'ভয়েস', waveBars(voice, count));
+  const over = voiceOverrun(tot);
+  // A voice longer than the video is cut at its end in the export; the row says so
+  // instead of looking as if it fitted.
+  const voiceLabel = marks.note
+    ? marks.note
+    : over > 0
+      ? `ভয়েস — ভিডিওর চেয়ে ${over.toFixed(1)} সেকেন্ড লম্বা, শেষটা export-এ বাদ যাবে`
+      : 'ভয়েস';
+  if (voice) setTrack('tl-voice', false, voiceLabel, waveBars(voice, count));
   else if (state.voiceURL) setTrack('tl-voice', false, 'ভয়েস যোগ হয়েছে', waveBars(null, count));
   else setTrack('tl-voice', true, 'ভয়েস নেই — ভয়েস বোতামে যোগ করুন', waveBars(null, count));
 

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KUVEngine, type Plan } from '../engine';
+import { KUVVoice, VOICE_MSG, VoiceError } from '../voice';
 import {
   buildJobs,
   checkJobs,
   cleanVoices,
+  DEFAULT_VOICE_ID,
+  failureText,
+  requestVoiceId,
   isAudioFile,
   mapProviders,
   speakRate,
@@ -94,6 +98,27 @@ describe('voice error texts', () => {
     );
   });
 
+  it('says there is no key when a voice list is asked for without one, not that it is wrong', async () => {
+    for (const provider of ['cartesia', 'elevenlabs', 'fish']) {
+      const err = await KUVVoice.listVoices({ provider, key: '' }).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(voiceErrText(err, '')).toBe('এই provider-এর key settings-এ নেই — আগে settings-এ key বসান।');
+    }
+  });
+
+  it('reads an answer that broke off half-way as a connection fault, never as the key', () => {
+    const cut = new VoiceError(VOICE_MSG.broken('ElevenLabs'), 'ElevenLabs', 0, { kind: 'broken' });
+    expect(voiceErrText(cut, '')).toBe(
+      'Provider-এর উত্তর মাঝপথে থেমে গেছে — connection ভেঙেছে বা আটকে গেছে। Connection দেখে আবার চেষ্টা করুন।',
+    );
+  });
+
+  it('names the scene and the provider of a failure', () => {
+    expect(failureText(3, 'Cartesia', 'API key মিলছে না')).toBe('Scene ৩ (Cartesia): API key মিলছে না');
+  });
+
   it('never shows the key and cuts long texts to 160 characters', () => {
     expect(voiceErrText(new Error('bad voice for sk-SECRET, sk-SECRET'), 'sk-SECRET')).toBe(
       'Voice তৈরি হয়নি: bad voice for •••, •••',
@@ -125,6 +150,22 @@ describe('lists', () => {
       { id: 'x', name: 'X' },
     ]);
     expect(mapProviders(null).map((p) => p.id)).toEqual(['elevenlabs', 'cartesia', 'gemini', 'fish']);
+  });
+
+  it("lets a list's default voice (an entry without id) be chosen and run", () => {
+    const voices = cleanVoices([
+      { id: '', name: 'Default voice (Fish Audio)' },
+      { id: 'fi-1', name: 'Rina' },
+      { id: '', name: 'a second default is not' },
+    ]);
+    expect(voices).toEqual([
+      { id: DEFAULT_VOICE_ID, name: 'Default voice (Fish Audio)' },
+      { id: 'fi-1', name: 'Rina' },
+    ]);
+    const jobs = buildJobs(cartoon(), 'fish', DEFAULT_VOICE_ID);
+    expect(checkJobs(jobs.slice(1), () => true)).toBeNull();
+    expect(requestVoiceId(jobs[2]!.voiceId)).toBe('');
+    expect(requestVoiceId('fi-1')).toBe('fi-1');
   });
 
   it('keeps a saved voice that the loaded list lacks, visible and chosen', () => {

@@ -30,7 +30,21 @@ export const VMSG = {
   limit: 'Provider-এর limit/credit শেষ — কিছুক্ষণ পরে চেষ্টা করুন বা provider বদলান।',
   network: 'Internet/provider-এ পৌঁছানো যায়নি — connection দেখে আবার চেষ্টা করুন।',
   failed: 'Voice তৈরি হয়নি — আবার চেষ্টা করুন।',
+  noKey: 'এই provider-এর key settings-এ নেই — আগে settings-এ key বসান।',
+  broken:
+    'Provider-এর উত্তর মাঝপথে থেমে গেছে — connection ভেঙেছে বা আটকে গেছে। Connection দেখে আবার চেষ্টা করুন।',
 } as const;
+
+/**
+ * The value under which a list's own default voice (an entry without id, as Fish Audio
+ * offers) can be chosen: the empty value already means that nothing is chosen.
+ */
+export const DEFAULT_VOICE_ID = '@default';
+
+/** The voice id as the client takes it: the list's default voice has none. */
+export function requestVoiceId(voiceId: string): string {
+  return voiceId === DEFAULT_VOICE_ID ? '' : voiceId;
+}
 
 const fallbackName = (id: string) => VOICE_FALLBACK.find((p) => p.id === id)?.name ?? id;
 
@@ -54,7 +68,10 @@ export function mapProviders(answer: unknown): Named[] {
   return out.length > 0 ? out : VOICE_FALLBACK.map((p) => ({ ...p }));
 }
 
-/** A loaded voice list as it is cached: texts become {id, name: id}, entries without id drop out. */
+/**
+ * A loaded voice list as it is cached: texts become {id, name: id}; an entry with an empty
+ * id but a name is the service's default voice and stays choosable; others drop out.
+ */
 export function cleanVoices(list: unknown): Named[] {
   if (!Array.isArray(list)) return [];
   const out: Named[] = [];
@@ -65,7 +82,10 @@ export function cleanVoices(list: unknown): Named[] {
     } else if (e && typeof e === 'object') {
       const r = e as Record<string, unknown>;
       const id = text(r.id);
-      if (id !== '') out.push({ id, name: text(r.name) || id });
+      const name = text(r.name);
+      if (id !== '') out.push({ id, name: name || id });
+      else if (r.id === '' && name !== '' && !out.some((v) => v.id === DEFAULT_VOICE_ID))
+        out.push({ id: DEFAULT_VOICE_ID, name });
     }
   }
   return out;
@@ -153,6 +173,10 @@ function messageOf(err: unknown): string {
   }
 }
 
+function kindOf(err: unknown): unknown {
+  return err && typeof err === 'object' ? (err as { kind?: unknown }).kind : undefined;
+}
+
 function hasStatus(err: unknown): boolean {
   const st = err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
   return typeof st === 'number' && st !== 0;
@@ -162,6 +186,9 @@ function hasStatus(err: unknown): boolean {
 export function voiceErrText(err: unknown, key: string): string {
   let m = messageOf(err);
   if (key !== '') m = m.split(key).join('•••');
+  // The client says what kind of failure it was where its words would match the wrong rule.
+  if (kindOf(err) === 'no-key') return VMSG.noKey;
+  if (kindOf(err) === 'broken') return VMSG.broken;
   // No answer came at all: whatever the text mentions (the client's own hint names 401 and
   // the key), this is a connection problem and must not read as a wrong key.
   if (!hasStatus(err) && /fetch|network|failed to load|পৌঁছানো/i.test(m)) return VMSG.network;
@@ -169,6 +196,12 @@ export function voiceErrText(err: unknown, key: string): string {
   if (/429|quota|limit|credit/i.test(m)) return VMSG.limit;
   if (/fetch|network|failed to load/i.test(m)) return VMSG.network;
   return m !== '' ? `Voice তৈরি হয়নি: ${cut(m, 160)}` : VMSG.failed;
+}
+
+/** A failed run's message: the scene and the provider it failed at, then what went wrong. */
+export function failureText(scene: number | null, providerName: string, message: string): string {
+  if (scene === null) return message;
+  return `Scene ${bnNum(scene)} (${providerName}): ${message}`;
 }
 
 /** The line as spoken: without square brackets, trimmed. */

@@ -23,6 +23,11 @@ export const BASE_URLS: Readonly<Record<ProviderId, string>> = {
 
 export const MAX_TEXT = 2000;
 export const TIME_LIMIT_MS = 60_000;
+/**
+ * Once the headers are in, the body gets its own wait: long enough for a slow line to
+ * carry minutes of audio, short enough that a service gone quiet half-way frees the run.
+ */
+export const BODY_LIMIT_MS = 180_000;
 export const CARTESIA_VERSION = '2025-04-16';
 export const GEMINI_MODEL = 'gemini-3.8-flash-tts';
 
@@ -39,14 +44,26 @@ export interface VoiceSettings {
   base: Record<ProviderId, string>;
   /** Wait for a response's status line and headers, in milliseconds. */
   timeLimitMs: number;
+  /** Wait for the rest of the body once the headers are in, in milliseconds. */
+  bodyLimitMs: number;
   /** The clock of that wait; tests hand in one they fire themselves. */
   timer: StartTimer;
 }
 
-const settings: VoiceSettings = { base: { ...BASE_URLS }, timeLimitMs: TIME_LIMIT_MS, timer: platformTimer };
+const settings: VoiceSettings = {
+  base: { ...BASE_URLS },
+  timeLimitMs: TIME_LIMIT_MS,
+  bodyLimitMs: BODY_LIMIT_MS,
+  timer: platformTimer,
+};
 
 export function currentSettings(): VoiceSettings {
-  return { base: { ...settings.base }, timeLimitMs: settings.timeLimitMs, timer: settings.timer };
+  return {
+    base: { ...settings.base },
+    timeLimitMs: settings.timeLimitMs,
+    bodyLimitMs: settings.bodyLimitMs,
+    timer: settings.timer,
+  };
 }
 
 /**
@@ -55,7 +72,12 @@ export function currentSettings(): VoiceSettings {
  * Returns the settings now in force.
  */
 export function configure(
-  change: { base?: Partial<Record<string, unknown>>; timeLimitMs?: unknown; timer?: unknown } = {},
+  change: {
+    base?: Partial<Record<string, unknown>>;
+    timeLimitMs?: unknown;
+    bodyLimitMs?: unknown;
+    timer?: unknown;
+  } = {},
 ): VoiceSettings {
   for (const p of PROVIDERS) {
     const v = change.base?.[p.id];
@@ -63,14 +85,17 @@ export function configure(
   }
   const t = change.timeLimitMs;
   if (typeof t === 'number' && Number.isFinite(t) && t > 0) settings.timeLimitMs = t;
+  const b = change.bodyLimitMs;
+  if (typeof b === 'number' && Number.isFinite(b) && b > 0) settings.bodyLimitMs = b;
   if (typeof change.timer === 'function') settings.timer = change.timer as StartTimer;
   return currentSettings();
 }
 
-/** Back to the real services and the 60-second wait. */
+/** Back to the real services and the standard waits. */
 export function resetSettings(): VoiceSettings {
   settings.base = { ...BASE_URLS };
   settings.timeLimitMs = TIME_LIMIT_MS;
+  settings.bodyLimitMs = BODY_LIMIT_MS;
   settings.timer = platformTimer;
   return currentSettings();
 }
@@ -82,4 +107,9 @@ export function baseUrl(p: ProviderId): string {
 /** Starts the wait for a response's headers with the configured clock and limit. */
 export function startTimeLimit(fire: () => void): () => void {
   return settings.timer(settings.timeLimitMs, fire);
+}
+
+/** Starts the wait for a response's body, after its headers. */
+export function startBodyLimit(fire: () => void): () => void {
+  return settings.timer(settings.bodyLimitMs, fire);
 }

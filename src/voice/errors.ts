@@ -1,17 +1,35 @@
 // The client's one error type, and the scrubbing that keeps a key out of every text.
 
+/**
+ * What kind of failure it was, where the message alone would mislead: a missing key is not
+ * a wrong one, and an answer that broke off is a connection fault, not the key's.
+ */
+export type VoiceErrorKind = 'no-key' | 'broken';
+
+export interface VoiceErrorMore {
+  kind?: VoiceErrorKind;
+  /** The scene (from 1) whose clip could not be joined. */
+  scene?: number;
+}
+
 /** A failure of the voice client: `message` is a complete Bengali sentence for the user. */
 export class VoiceError extends Error {
   override name = 'VoiceError';
+  // Declared only: a failure before any request has no status and must not carry one,
+  // not even as an own property holding undefined.
   /** HTTP status of the answer that caused it; present only when non-zero. */
-  readonly status?: number;
+  declare readonly status?: number;
   /** Display name of the provider involved, when one was. */
-  readonly provider?: string;
+  declare readonly provider?: string;
+  declare readonly kind?: VoiceErrorKind;
+  declare readonly scene?: number;
 
-  constructor(message: string, provider?: string, status?: number) {
+  constructor(message: string, provider?: string, status?: number, more: VoiceErrorMore = {}) {
     super(message);
     if (provider) this.provider = provider;
     if (status) this.status = status;
+    if (more.kind) this.kind = more.kind;
+    if (more.scene) this.scene = more.scene;
   }
 }
 

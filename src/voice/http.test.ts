@@ -16,9 +16,20 @@ describe('the service detail of an error body', () => {
     ['{"error":{"code":7}}', '{"error":{"code":7}}'],
     ['{"message":""}', '{"message":""}'],
     ['{"other":1}', '{"other":1}'],
-    ['<html>502 Bad Gateway</html>', '<html>502 Bad Gateway</html>'],
     ['', ''],
   ])('%s gives %j', (body, want) => {
+    expect(detailOf(body)).toBe(want);
+  });
+
+  // An error page is markup, not words: its title is all a user can read of it.
+  it.each([
+    ['<html>502 Bad Gateway</html>', ''],
+    [
+      '<!DOCTYPE html>\n<html><head><title> 503 &amp; down\n for now </title></head><body><p>x</p></body></html>',
+      '503 & down for now',
+    ],
+    ['  <HTML><BODY><h1>Service Unavailable</h1></BODY></HTML>', ''],
+  ])('an HTML page %j gives its title only: %j', (body, want) => {
     expect(detailOf(body)).toBe(want);
   });
 });
@@ -115,6 +126,19 @@ describe('reading answers', () => {
       ),
     );
     expect(e.message).toBe('Cartesia খালি audio পাঠিয়েছে — voice তৈরি হয়নি। লেখা বদলে আবার চেষ্টা করুন।');
+    expect([e.status, e.provider]).toEqual([200, 'Cartesia']);
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', '<html><body>maintenance</body></html>'],
+    ['audio/mpeg', '<!doctype html><html><title>Login</title></html>'],
+  ])('refuses an HTML page sent with status 200 (%s) as not audio', async (type, body) => {
+    const e = await failure(
+      audioBlob(who, new Response(body, { headers: { 'content-type': type } }), 'audio/wav'),
+    );
+    expect(e.message).toBe(
+      'Cartesia audio-র বদলে একটা web page (HTML) পাঠিয়েছে — voice তৈরি হয়নি। পরে আবার চেষ্টা করুন।',
+    );
     expect([e.status, e.provider]).toEqual([200, 'Cartesia']);
   });
 

@@ -1,6 +1,6 @@
 // One request to a service and the reading of its answer. Keys travel only in the
 // request headers the caller builds; every text that came back is scrubbed of the key.
-import { startTimeLimit } from './config';
+import { startBodyLimit, startTimeLimit } from './config';
 import { VoiceError, scrub } from './errors';
 import { MSG } from './messages';
 
@@ -17,9 +17,13 @@ export interface ApiRequest {
   body?: unknown;
 }
 
+// Statuses whose response may not carry a body at all.
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
 /**
- * Sends the request and returns the response whatever its status. The time limit covers
- * only the wait for the status line and headers; the body is read afterwards without one.
+ * Sends the request and returns the response whatever its status, with its body already
+ * read: one limit covers the wait for the status line and headers, a second, longer one
+ * the body, so that a service that goes quiet half-way cannot hold the run for ever.
  */
 export async function callApi(who: Caller, req: ApiRequest): Promise<Response> {
   if (typeof globalThis.fetch !== 'function' || typeof AbortController !== 'function') {
@@ -31,8 +35,9 @@ export async function callApi(who: Caller, req: ApiRequest): Promise<Response> {
     timedOut = true;
     abort.abort();
   });
+  let res: Response;
   try {
-    return await globalThis.fetch(req.url, {
+    res = await globalThis.fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.body === undefined ? undefined : JSON.stringify(req.body),
@@ -49,6 +54,28 @@ export async function callApi(who: Caller, req: ApiRequest): Promise<Response> {
   } finally {
     cancel();
   }
+  let stalled = false;
+  const cancelBody = startBodyLimit(() => {
+    stalled = true;
+    abort.abort();
+  });
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await res.arrayBuffer();
+  } catch {
+    // Whatever the status said, the answer never arrived whole: no status goes with it.
+    throw new VoiceError(stalled ? MSG.stalled(who.provider) : MSG.broken(who.provider), who.provider, 0, {
+      kind: 'broken',
+    });
+  } finally {
+    cancelBody();
+  }
+  const empty = bytes.byteLength === 0 || NULL_BODY.has(res.status);
+  return new Response(empty ? null : bytes, {
+    status: res.status,
+    statusText: res.statusText,
+    headers: res.headers,
+  });
 }
 
 async function bodyText(res: Response): Promise<string> {
@@ -67,8 +94,32 @@ function field(o: unknown, k: string): unknown {
     : undefined;
 }
 
+const HTML_START = /^\s*(?:<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
+
+/** A body that is a web page rather than words or audio. */
+export function looksLikeHtml(text: string): boolean {
+  return HTML_START.test(text);
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The title of a web page as plain text, or the empty text. */
+function pageTitle(html: string): string {
+  const m = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);
+  if (!m) return '';
+  return m[1]!
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|[a-z]+);/gi, (all, e: string) =>
+      e.startsWith('#') ? String.fromCodePoint(Number(e.slice(1)) || 32) : (ENTITIES[e.toLowerCase()] ?? all),
+    )
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /** The service's own words about a failure, taken from a body text. */
 export function detailOf(text: string): string {
+  // An error page is markup; only its title reads as words.
+  if (looksLikeHtml(text)) return pageTitle(text);
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -126,10 +177,22 @@ export async function audioBlob(who: Caller, res: Response, fallbackType: string
   try {
     blob = await res.blob();
   } catch {
-    throw new VoiceError(MSG.unreachable(who.provider), who.provider, res.status);
+    throw new VoiceError(MSG.broken(who.provider), who.provider, 0, { kind: 'broken' });
   }
+  // A login or portal page answered in place of the audio: it would only fail later, at the join.
+  if (type.toLowerCase().includes('text/html') || looksLikeHtml(await headText(blob)))
+    throw new VoiceError(MSG.htmlNotAudio(who.provider), who.provider, res.status);
   if (blob.size === 0) throw new VoiceError(MSG.emptyAudio(who.provider), who.provider, res.status);
   return blob.type ? blob : new Blob([blob], { type: fallbackType });
+}
+
+/** The first bytes of a body as text, enough to tell a page from audio. */
+async function headText(blob: Blob): Promise<string> {
+  try {
+    return new TextDecoder('latin1').decode(await blob.slice(0, 256).arrayBuffer());
+  } catch {
+    return '';
+  }
 }
 
 /** The parsed JSON of a successful answer. */

@@ -90,6 +90,23 @@ describe('KUVVoice checks before any request', () => {
     }
   });
 
+  it('leaves status and provider off a failure that had neither', async () => {
+    const cases = [
+      KUVVoice.generate({ provider: 'gemini', key: 'k', text: ' ' }),
+      KUVVoice.generate({ provider: 'nobody', key: 'k', text: 'হ্যালো' }),
+      KUVVoice.mergeScenes([]),
+    ];
+    for (const p of cases) {
+      const e = await failure(p);
+      expect(Object.keys(e)).not.toContain('status');
+      expect(Object.hasOwn(e, 'status')).toBe(false);
+      expect(Object.hasOwn(e, 'provider')).toBe(false);
+    }
+    const keyless = await failure(KUVVoice.listVoices({ provider: 'cartesia', key: '' }));
+    expect(Object.hasOwn(keyless, 'status')).toBe(false);
+    expect(keyless.provider).toBe('Cartesia');
+  });
+
   it('fails, never throws, for missing requests', async () => {
     const none = undefined as unknown as Parameters<typeof KUVVoice.generate>[0];
     expect((await failure(KUVVoice.generate(none))).message).toContain('খালি');

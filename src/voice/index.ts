@@ -9,6 +9,7 @@ import {
   PROVIDER_IDS,
   type ProviderId,
   TIME_LIMIT_MS,
+  BODY_LIMIT_MS,
   type VoiceSettings,
   configure,
   currentSettings,
@@ -16,7 +17,14 @@ import {
 } from './config';
 import { SCRUB_MARK, VoiceError, cut, scrub } from './errors';
 import type { Caller } from './http';
-import { mergeScenes, type ClipRecord } from './merge';
+import {
+  clipSeconds,
+  mergeScenes,
+  mergeTrack,
+  type ClipRecord,
+  type ClipSpan,
+  type MergedTrack,
+} from './merge';
 import { MSG } from './messages';
 import { MERGE_RATE } from './mix';
 import {
@@ -35,7 +43,8 @@ import {
 import { clampText } from './text';
 import { silentWav, wavBlob } from './wav';
 
-export type { ClipRecord, ProviderId, VoiceEntry, VoiceSettings };
+export type { ClipRecord, ClipSpan, MergedTrack, ProviderId, VoiceEntry, VoiceSettings };
+export type { VoiceErrorKind } from './errors';
 export { VoiceError, MSG as VOICE_MSG, PROVIDERS as VOICE_PROVIDERS, PROVIDER_IDS as VOICE_PROVIDER_IDS };
 
 export interface ProviderEntry {
@@ -72,7 +81,7 @@ const HEADER_SAFE = /^[\x21-\x7e]+$/;
 
 function callerFor(p: ProviderEntry, key: unknown): Caller {
   const k = asText(key).trim();
-  if (!k) throw new VoiceError(MSG.noKey(p.name), p.name);
+  if (!k) throw new VoiceError(MSG.noKey(p.name), p.name, undefined, { kind: 'no-key' });
   if (!HEADER_SAFE.test(k)) throw new VoiceError(MSG.badKey(p.name), p.name);
   return { provider: p.name, key: k };
 }
@@ -121,6 +130,10 @@ export const KUVVoice = {
   generate,
   /** Per-scene clips joined into one 44,100 Hz WAV track. Fails with a VoiceError. */
   mergeScenes,
+  /** The same join, with where each scene's clip lies on the track. Fails with a VoiceError. */
+  mergeTrack,
+  /** How long each clip sounds, in seconds. Fails with a VoiceError naming the clip's place. */
+  clipSeconds,
   /** 16-bit PCM WAV data of interleaved samples. */
   wavBlob,
   /** A silent mono WAV clip of the given seconds (at least one sample). */
@@ -132,11 +145,12 @@ export const KUVVoice = {
   scrub,
   /** Points the client at other base addresses or a shorter time limit (tests). */
   configure,
-  /** Back to the real services and the 60-second limit. */
+  /** Back to the real services and the standard limits. */
   resetSettings,
   settings: currentSettings,
   MAX_TEXT,
   TIME_LIMIT_MS,
+  BODY_LIMIT_MS,
   MERGE_RATE,
   CARTESIA_VERSION,
   GEMINI_MODEL,

@@ -23,6 +23,14 @@ export const MSG = {
   unreachable: (p: string) =>
     `${p}-এ পৌঁছানোই যায়নি — উত্তর আসেনি। কারণ হতে পারে: (১) internet বন্ধ/দুর্বল, অথবা (২) browser-এর CORS ব্লক — ${p} হয়তো ওয়েবসাইট থেকে সরাসরি API ডাকতে দেয় না। Key ভুল হলে সাধারণত 401 উত্তর আসত, তাই এটা key-ভুলের লক্ষণ নয়। Internet ঠিক থাকলে ধরে নিন CORS-ই বাধা; তখন অন্য provider ব্যবহার করতে হবে।`,
 
+  // The answer began and then broke off: a connection fault, whatever the key.
+  broken: (p: string) =>
+    `${p}-এর উত্তর মাঝপথে কেটে গেছে — connection ভেঙে গেছে, audio পুরো আসেনি। Internet দেখে আবার চেষ্টা করুন।`,
+  stalled: (p: string) =>
+    `${p}-এর উত্তর আসা শুরু হয়েও মাঝপথে থেমে গেছে — connection আটকে গেছে। পরে আবার চেষ্টা করুন।`,
+  htmlNotAudio: (p: string) =>
+    `${p} audio-র বদলে একটা web page (HTML) পাঠিয়েছে — voice তৈরি হয়নি। পরে আবার চেষ্টা করুন।`,
+
   badRequest: (p: string) =>
     `${p} অনুরোধটা নেয়নি (400/422) — লেখা, voice বা ভাষা (language) এই model-এ না চলতে পারে। Voice বদলে বা ভাষা বদলে দেখুন।`,
   keyRefused: (p: string, status: number) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyWav } from './merge';
+import { settleWavSizes } from './merge';
 import { silentWav, toInt16, wavBlob } from './wav';
 
 async function parse(b: Blob) {
@@ -91,8 +91,9 @@ describe('silent clips', () => {
   });
 });
 
-describe('empty WAV files', () => {
+describe('WAV sizes before decoding', () => {
   const bytes = async (b: Blob) => b.arrayBuffer();
+  const isEmptyWav = (b: ArrayBuffer) => settleWavSizes(b).empty;
   it('tells a WAV without frames from one with frames and from other data', async () => {
     expect(isEmptyWav(await bytes(wavBlob([], 44_100, 1)))).toBe(true);
     expect(isEmptyWav(await bytes(wavBlob([0], 44_100, 1)))).toBe(false);
@@ -109,4 +110,19 @@ describe('empty WAV files', () => {
       isEmptyWav(withList.buffer.slice(withList.byteOffset, withList.byteOffset + withList.length)),
     ).toBe(true);
   });
+
+  it.each([0, 0xffffffff])(
+    'writes in the sizes a streaming writer left at %i, leaving the samples alone',
+    async (mark) => {
+      const full = Buffer.from(await bytes(wavBlob([0.5, -0.5, 0.25], 8000, 1)));
+      const streamed = Buffer.from(full);
+      streamed.writeUInt32LE(mark, 4);
+      streamed.writeUInt32LE(mark, 40);
+      const out = settleWavSizes(
+        streamed.buffer.slice(streamed.byteOffset, streamed.byteOffset + streamed.length),
+      );
+      expect(out.empty).toBe(false);
+      expect(Buffer.from(out.bytes).equals(full)).toBe(true);
+    },
+  );
 });

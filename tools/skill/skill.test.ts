@@ -29,6 +29,17 @@ describe('the skill file', () => {
     expect(SKILL_VERSION).toBe('4.1.0');
   });
 
+  it('asks for each scene as long as its spoken words, and its own sample keeps to it', () => {
+    expect(skill).toContain('`dur` = শব্দসংখ্যা ÷ 2.2 + 1 সেকেন্ড');
+    const blocks = [...skill.matchAll(/```json\n([\s\S]*?)\n```/g)].map((m) => m[1]!);
+    const sample = blocks.find((b) => b.includes('"dialogue"'));
+    const plan = JSON.parse(sample!) as { scenes: { dialogue?: string; say?: string; dur: number }[] };
+    for (const sc of plan.scenes) {
+      const words = (sc.dialogue || sc.say || '').split(/\s+/).filter(Boolean).length;
+      if (words > 0) expect(sc.dur).toBeGreaterThanOrEqual(words / 2.2 + 1 - 0.5);
+    }
+  });
+
   it('has its eleven sections in order', () => {
     const heads = skill.split('\n').filter((l) => l.startsWith('## '));
     const digits = ['১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯', '১০', '১১'];

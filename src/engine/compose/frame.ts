@@ -2,7 +2,7 @@
 // progress bar. It stands above every painter, so it is the one file that knows them all.
 import { clamp } from '../math';
 import { durOf, num } from '../plan/read';
-import { TRANSITION_SECS, sceneAt, totalDur, type ScenePos } from '../plan/timing';
+import { TRANSITION_SECS, sceneAt, spanClock, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
 import { drawCaption } from '../render/captions';
 import { withFrame } from '../render/frame-now';
@@ -97,7 +97,16 @@ function paintFrame(
   drawBrand(c, opts.brand, style, s);
   if (opts.captions !== false && scene.layout !== 'collage') {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
-    drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke');
+    drawCaption(
+      c,
+      W,
+      H,
+      style,
+      scene,
+      captionClock(opts, pos, time),
+      pos.dur,
+      cs ? opts.captionStyle! : 'karaoke',
+    );
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
   return pos;
@@ -166,4 +175,15 @@ function drawProgress(c: Ctx, W: number, H: number, s: number, style: Style, f: 
   } finally {
     c.restore();
   }
+}
+
+/**
+ * The scene time the caption is drawn at: with the scene's voice clip known, the words
+ * run while the clip sounds; otherwise the scene's own time and the text's rhythm.
+ */
+function captionClock(opts: FrameOptions, pos: ScenePos, time: number): number {
+  const clip = opts.voiceSpans?.[pos.i];
+  if (!clip) return pos.local;
+  const begin = time - pos.local;
+  return spanClock(pos.local, pos.dur, { start: clip.start - begin, end: clip.end - begin });
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { captionTiming, mouthFromText, sceneAt, sceneStart, totalDur, wordsOf } from './timing';
+import {
+  captionLine,
+  captionTiming,
+  mouthFromText,
+  sceneAt,
+  sceneStart,
+  spanClock,
+  totalDur,
+  wordsOf,
+} from './timing';
 
 const plan = { scenes: [{ dur: 3 }, { dur: 2 }] };
 
@@ -138,5 +147,37 @@ describe('captionTiming', () => {
       last = r.index;
     }
     expect(last).toBe(words.length - 1);
+  });
+});
+
+describe('caption timing under a voice clip', () => {
+  const words = wordsOf('আজ কী সুন্দর দিন');
+  const dur = 4;
+  const span = { start: 0.5, end: 2.5 };
+  const at = (t: number) => captionTiming(words, spanClock(t, dur, span), dur);
+
+  it('runs the words exactly while the clip sounds', () => {
+    expect(at(0.2)).toEqual({ index: 0, frac: 0, done: false });
+    expect(at(0.5)).toEqual({ index: 0, frac: 0, done: false });
+    expect(at(2.49).done).toBe(false);
+    expect(at(2.49).index).toBe(3);
+    expect(at(2.5).done).toBe(true);
+    // Half-way through the clip stands where half-way through the text rhythm stands.
+    expect(at(1.5)).toEqual(captionTiming(words, 0.12 + 0.5 * (dur - 0.15 - 0.12), dur));
+  });
+
+  it('leaves the text rhythm alone without a usable span', () => {
+    for (const s of [null, undefined, { start: 1, end: 1 }, { start: Number.NaN, end: 2 }])
+      expect(spanClock(1.3, dur, s)).toBe(1.3);
+  });
+
+  it.each([
+    [{ dialogue: 'সংলাপ', say: 'বর্ণনা' }, 'সংলাপ'],
+    [{ dialogue: '  ', say: 'বর্ণনা' }, 'বর্ণনা'],
+    [{ say: 'বর্ণনা' }, 'বর্ণনা'],
+    [{ dialogue: 7 }, ''],
+    [null, ''],
+  ])('the spoken line of %j is %j', (scene, want) => {
+    expect(captionLine(scene)).toBe(want);
   });
 });

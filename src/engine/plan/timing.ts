@@ -137,3 +137,34 @@ export function captionTiming(words: readonly unknown[], local: number, dur: num
   }
   return { index: list.length - 1, frac: 1, done: true };
 }
+
+/**
+ * The line a scene speaks, which its caption and subtitle show: the dialogue when it has
+ * one (that is what the voice and the bubble say), else the narration.
+ */
+export function captionLine(scene: { dialogue?: unknown; say?: unknown } | null | undefined): string {
+  const d = typeof scene?.dialogue === 'string' ? scene.dialogue : '';
+  if (d.trim() !== '') return d;
+  return typeof scene?.say === 'string' ? scene.say : '';
+}
+
+/** Where a scene's voice clip sounds, in seconds of the scene's own time. */
+export interface SpeechSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * The scene time at which the text rhythm of `captionTiming` stands where the real voice
+ * stands at `local`: the clip's span is laid over the rhythm's speaking window, so the
+ * words run through exactly while the clip sounds.
+ */
+export function spanClock(local: number, dur: number, span: SpeechSpan | null | undefined): number {
+  if (!span || !Number.isFinite(span.start) || !Number.isFinite(span.end) || span.end - span.start <= 0.05)
+    return local;
+  const d = finite(dur);
+  const ws = Math.min(0.12, 0.05 * d);
+  const we = Math.max(ws + 0.1, d - 0.15);
+  const f = clamp((finite(local) - span.start) / (span.end - span.start), 0, 1);
+  return ws + f * (we - ws);
+}

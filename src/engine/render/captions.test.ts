@@ -64,13 +64,26 @@ function inkRows(d: Px): [number, number] {
 }
 
 describe('drawCaption', () => {
-  it.each(STYLES)('an empty or blank line draws nothing in "%s", even beside dialogue', (name) => {
+  it.each(STYLES)('an empty or blank line draws nothing in "%s"', (name) => {
     const untouched = pixels(black());
     for (const say of ['', '   ']) {
-      const c = black();
-      drawCaption(c, W, H, PAL, { say, dialogue: 'কথা আছে' } as { say: string }, 1, 3, name);
-      expect(Buffer.from(pixels(c)).equals(Buffer.from(untouched))).toBe(true);
+      for (const dialogue of [undefined, '', '  ']) {
+        const c = black();
+        drawCaption(c, W, H, PAL, { say, dialogue }, 1, 3, name);
+        expect(Buffer.from(pixels(c)).equals(Buffer.from(untouched))).toBe(true);
+      }
     }
+  });
+
+  it.each(STYLES)('"%s" captions the dialogue where that is the spoken line, not the narration', (name) => {
+    const draw = (scene: { say?: string; dialogue?: string }) => {
+      const c = black();
+      drawCaption(c, W, H, PAL, scene, 1, 3, name);
+      return Buffer.from(pixels(c));
+    };
+    const spoken = draw({ say: 'কথা আছে' });
+    expect(draw({ say: '', dialogue: 'কথা আছে' }).equals(spoken)).toBe(true);
+    expect(draw({ say: 'অন্য লেখা', dialogue: 'কথা আছে' }).equals(spoken)).toBe(true);
   });
 
   it.each(['', 'fancy', 'KARAOKE', 'pills'])('the unknown style name "%s" draws karaoke', (name) => {

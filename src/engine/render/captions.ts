@@ -1,4 +1,4 @@
-import { captionTiming, wordsOf } from '../plan/timing';
+import { captionLine, captionTiming, wordsOf } from '../plan/timing';
 import type { Ctx } from './surface';
 import { clean, contrast, font, luminance, mixHex, over, rgbOf, unit, wrap } from './toolkit';
 import { rr } from './shapes';
@@ -15,8 +15,8 @@ export type CaptionPalette = Readonly<{
   text?: string;
 }>;
 
-/** The spoken line of a scene; dialogue is never captioned (it goes into bubbles). */
-export type CaptionScene = Readonly<{ say?: unknown }>;
+/** The spoken line of a scene: its dialogue when it has one, else its narration. */
+export type CaptionScene = Readonly<{ say?: unknown; dialogue?: unknown }>;
 
 const KARAOKE_LIT = 'rgba(255,255,255,.16)';
 const AHEAD_ALPHA = 0.6;
@@ -190,7 +190,7 @@ export function drawCaption(
   dur: number,
   styleName: string,
 ): void {
-  const words = wordsOf(scene?.say);
+  const words = wordsOf(captionLine(scene));
   if (words.length === 0) return;
   const s = unit(W, H);
   const y = H - 128 * s;

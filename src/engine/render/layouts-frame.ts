@@ -1,3 +1,4 @@
+import { captionLine } from '../plan/timing';
 import type { Scene } from '../plan/types';
 import { captionTop } from './captions';
 import type { FrameOptions } from './options';
@@ -75,7 +76,7 @@ export function kineticFrame(
   options?: Readonly<FrameOptions> | null,
 ): KineticFrame {
   const title = text(scene.title);
-  const say = text(scene.say);
+  const say = captionLine(scene);
   const captionStyle = typeof options?.captionStyle === 'string' ? options.captionStyle : 'karaoke';
   const brand = typeof options?.brand === 'string' && options.brand.trim() !== '';
   const words = countWords(title);

@@ -58,3 +58,28 @@ describe('makeSRT', () => {
     },
   );
 });
+
+describe('makeSRT of a voiced cartoon', () => {
+  const plan = {
+    scenes: [
+      { layout: 'cartoon', say: 'গল্পের শুরু', dialogue: 'আজ কী সুন্দর দিন!', dur: 3 },
+      { layout: 'cartoon', say: '', dur: 2 },
+      { layout: 'cartoon', dialogue: 'চলো খেলতে যাই।', dur: 2.5 },
+    ],
+  };
+
+  it('gives one cue per spoken line, showing the dialogue', () => {
+    expect(makeSRT(plan)).toBe(
+      '1\n00:00:00,000 --> 00:00:03,000\nআজ কী সুন্দর দিন!\n\n2\n00:00:05,000 --> 00:00:07,500\nচলো খেলতে যাই।\n\n',
+    );
+  });
+
+  it('times each cue by where its clip sounds on the voice track', () => {
+    const spans = [{ start: 0, end: 2.05 }, null, { start: 5, end: 6.5 }];
+    expect(makeSRT(plan, spans)).toBe(
+      '1\n00:00:00,000 --> 00:00:02,050\nআজ কী সুন্দর দিন!\n\n2\n00:00:05,000 --> 00:00:06,500\nচলো খেলতে যাই।\n\n',
+    );
+    // A span that is no span falls back to the scene's own time.
+    expect(makeSRT(plan, [{ start: 2, end: 1 }, null, { start: Number.NaN, end: 3 }])).toBe(makeSRT(plan));
+  });
+});

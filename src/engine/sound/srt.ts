@@ -1,5 +1,6 @@
-// Subtitles of the narration: one SRT cue per scene with a `say` text.
+// Subtitles of what is said: one SRT cue per scene with a spoken line.
 import { durOf } from '../plan/read';
+import { captionLine } from '../plan/timing';
 
 const pad = (v: number, n: number) => String(v).padStart(n, '0');
 
@@ -26,21 +27,36 @@ function cueText(say: string): string {
     .join('\n');
 }
 
-/** The subtitle file's text; empty without a plan or without narration. */
-export function makeSRT(plan: SrtPlan): string {
+/** Where a scene's voice clip lies on the voice track, in seconds of video time. */
+export type SrtSpan = { start?: unknown; end?: unknown } | null | undefined;
+
+const spanOf = (s: SrtSpan): [number, number] | null => {
+  const a = typeof s?.start === 'number' ? s.start : NaN;
+  const b = typeof s?.end === 'number' ? s.end : NaN;
+  return Number.isFinite(a) && Number.isFinite(b) && b > a && a >= 0 ? [a, b] : null;
+};
+
+/**
+ * The subtitle file's text; empty without a plan or without a spoken line. A scene's cue
+ * shows its dialogue, else its narration, over the scene; with `spans` (where the voice
+ * track's clips lie, by scene) over the time its clip actually sounds.
+ */
+export function makeSRT(plan: SrtPlan, spans?: readonly SrtSpan[] | null): string {
   if (!plan || typeof plan !== 'object' || !Array.isArray(plan.scenes)) return '';
+  const clips: readonly SrtSpan[] = Array.isArray(spans) ? spans : [];
   let t = 0;
   let n = 0;
   let out = '';
-  for (const sc of plan.scenes as unknown[]) {
+  (plan.scenes as unknown[]).forEach((sc, i) => {
     const scene = sc && typeof sc === 'object' ? (sc as { dur?: unknown; say?: unknown }) : null;
     const d = durOf(scene);
-    const say = typeof scene?.say === 'string' ? cueText(scene.say) : '';
-    if (say) {
+    const line = cueText(captionLine(scene));
+    if (line) {
       n += 1;
-      out += `${n}\n${srtTime(t)} --> ${srtTime(t + d)}\n${say}\n\n`;
+      const [a, b] = spanOf(clips[i]) ?? [t, t + d];
+      out += `${n}\n${srtTime(a)} --> ${srtTime(b)}\n${line}\n\n`;
     }
     t += d;
-  }
+  });
   return out;
 }

@@ -1,5 +1,6 @@
 // A cartoon episode frame: the set, the cast with name labels, props, light,
 // the kicker and title, and the speaker's bubble.
+import { captionLine } from '../plan/timing';
 import type { SceneView } from '../plan/view';
 import type { FrameOptions } from '../render/options';
 import { captionTop } from '../render/captions';
@@ -105,7 +106,7 @@ export function drawCartoon(f: StageFrame): void {
   const placed = placeCast(f, false);
   drawProps(f, placed.ground);
   drawForeground(f);
-  nameLabels(c, placed, s, labelsFloor(c, W, H, s, text(sc.say), view, opts));
+  nameLabels(c, placed, s, labelsFloor(c, W, H, s, captionLine(sc), view, opts));
   c.restore();
   lightOverlay(c, W, H, view, s);
 

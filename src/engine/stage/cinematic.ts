@@ -1,5 +1,6 @@
 // A cinematic frame: camera on the set, at most two characters (or the scene's
 // icon floating), light, vignette, letterbox and the large lower title.
+import { captionLine } from '../plan/timing';
 import { drawKicker, drawSub, drawTitleWords } from '../render/painters';
 import type { StageFrame } from '../render/stage-frame';
 import { ease } from '../math';
@@ -63,7 +64,7 @@ export function drawCinematic(f: StageFrame): void {
   const t1 = titleTime(view, local);
   const title = text(sc.title);
   const sub = text(sc.sub);
-  const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), text(sc.say), opts);
+  const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), captionLine(sc), opts);
   const th = drawTitleWords(
     c,
     title,
