@@ -4,12 +4,13 @@ import { clamp } from '../math';
 import { durOf, num } from '../plan/read';
 import { TRANSITION_SECS, sceneAt, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
+import { drawBrandRow, drawSite, siteFoot } from '../render/brand';
 import { drawCaption } from '../render/captions';
 import { pauseLayerCache } from '../render/layer-cache';
 import type { FrameOptions } from '../render/options';
 import { sanitizeStyle, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
-import { font, unit } from '../render/toolkit';
+import { unit } from '../render/toolkit';
 import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { drawScene } from './scene';
 import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
@@ -34,7 +35,7 @@ export function drawFrame(
   // A detached or foreign context has no pixel size to draw at.
   const size = (c as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return undefined;
-  const opts: FrameOptions = options && typeof options === 'object' ? options : {};
+  const given: FrameOptions = options && typeof options === 'object' ? options : {};
   const W = c.canvas.width;
   const H = c.canvas.height;
   const s = unit(W, H);
@@ -44,6 +45,9 @@ export function drawFrame(
   const pos = sceneAt(plan, time);
   const scene = pos.scene;
   if (!scene) return undefined;
+  // The page address belongs to the last scene only; the layouts keep clear of it there.
+  const last = pos.i === plan.scenes.length - 1;
+  const opts: FrameOptions = last || !given.site ? given : { ...given, site: '' };
 
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalAlpha = 1;
@@ -57,7 +61,12 @@ export function drawFrame(
     try {
       enterOutgoing(c, kind, p, W, H);
       // The caption style and brand still decide where its texts may reach, so it does not jump.
-      const outgoing = { ...OUTGOING_OPTIONS, captionStyle: opts.captionStyle, brand: opts.brand };
+      const outgoing = {
+        ...OUTGOING_OPTIONS,
+        captionStyle: opts.captionStyle,
+        brand: opts.brand,
+        logo: opts.logo,
+      };
       drawScene(c, W, H, style, prev, prevDur - 0.001, prevDur, time, plan, outgoing);
     } finally {
       c.restore();
@@ -81,33 +90,15 @@ export function drawFrame(
     }
   }
 
-  drawBrand(c, opts.brand, style, s);
+  drawBrandRow(c, opts, style, W, H, s);
+  if (last) drawSite(c, W, H, s, opts.site);
   if (opts.captions !== false && scene.layout !== 'collage') {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
-    drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke');
+    const foot = siteFoot(H, s, opts);
+    drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke', foot);
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
   return pos;
-}
-
-function drawBrand(c: Ctx, brand: unknown, style: Style, s: number): void {
-  if (typeof brand !== 'string' || brand.trim() === '') return;
-  c.save();
-  try {
-    c.font = font(900, 30 * s);
-    c.textAlign = 'left';
-    c.textBaseline = 'middle';
-    // An outline in the pill's text colour keeps the brand readable where a layout paints
-    // accent behind it (the split band); on the plain background it blends away.
-    c.strokeStyle = style.pillText;
-    c.lineWidth = 6 * s;
-    c.lineJoin = 'round';
-    c.strokeText(brand, 36 * s, 54 * s);
-    c.fillStyle = style.accent;
-    c.fillText(brand, 36 * s, 54 * s);
-  } finally {
-    c.restore();
-  }
 }
 
 function drawProgress(c: Ctx, W: number, H: number, s: number, style: Style, f: number): void {
