@@ -42,7 +42,7 @@ function redLogo(w: number, h: number): FrameImage {
   const c = cv.getContext('2d');
   c.fillStyle = '#ff0000';
   c.fillRect(0, 0, w, h);
-  return cv as unknown as FrameImage;
+  return cv;
 }
 
 function frame(W: number, H: number, t: number, opts: FrameOptions, plan = TWO): Uint8ClampedArray {
