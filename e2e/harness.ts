@@ -26,6 +26,8 @@ export interface OpenOptions {
   acceptDownloads?: boolean;
   /** A private Chromium: its clipboard is not shared with test files running at the same time. */
   ownBrowser?: boolean;
+  /** The origin's storage quota in bytes; set before the page first touches its storage, or the browser keeps its own. */
+  quotaBytes?: number;
 }
 
 function ownBrowser(): Promise<Browser> {
@@ -44,6 +46,13 @@ export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: baseURL });
   const page = await context.newPage();
+  if (opts.quotaBytes !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL).origin,
+      quotaSize: opts.quotaBytes,
+    });
+  }
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
