@@ -28,6 +28,8 @@ export interface OpenOptions {
   ownBrowser?: boolean;
   /** The origin's storage quota in bytes; set before the page first touches its storage, or the browser keeps its own. */
   quotaBytes?: number;
+  /** A phone: mobile layout rules and touch input. */
+  touch?: boolean;
 }
 
 function ownBrowser(): Promise<Browser> {
@@ -43,6 +45,7 @@ export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     acceptDownloads: opts.acceptDownloads ?? true,
+    ...(opts.touch ? { isMobile: true, hasTouch: true } : {}),
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: baseURL });
   const page = await context.newPage();

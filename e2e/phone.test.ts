@@ -144,7 +144,7 @@ describe('export progress and sharing', () => {
       expect(sb && sb.x + sb.width <= 360).toBe(true);
       const dl = await download;
       const name = dl.suggestedFilename();
-      expect(name).toMatch(/^kuv-studio-video\.(mp4|webm)$/);
+      expect(name).toMatch(/^শেয়ার\.(mp4|webm)$/);
       await expect.poll(() => status.isVisible()).toBe(false);
       expect(await page.locator('#size-select').isDisabled()).toBe(false);
       const share = page.locator('#export-share');

@@ -2,13 +2,14 @@
 // the history, and its messages kept where the user is looking.
 import './editor.css';
 import { autosave, flushAutosave } from './autosave';
+import { onKitLogo } from './brand-kit';
 import { onLeavingEditor, onScreenEnter, provide } from './controller';
 import { $, on } from './dom';
 import { ensureFonts } from './drawing-fonts';
 import { doRedo, doUndo, historyKey, onHistoryApply } from './history';
 import { applySnapshotPlan, markTitleTyped, openPlan, replacePlan } from './open-plan';
 import { onPlay, onStop, stopAll } from './playback';
-import { drawCurrent, PREVIEW_AT } from './preview';
+import { drawCurrent, isExporting, PREVIEW_AT, selTime } from './preview';
 import { saveProject } from './projects';
 import { onSceneInput, sceneOp, selectScene, type SceneOp } from './scene-form';
 import { onShare } from './share';
@@ -73,6 +74,10 @@ export function initEditor(): void {
     ensureFonts();
     renderSceneStrip();
     drawCurrent(PREVIEW_AT);
+  });
+  // A logo decoded after the editor opened (start-up, a save in settings) shows at once.
+  onKitLogo(() => {
+    if (state.plan && !isExporting()) drawCurrent(selTime());
   });
   mirrorEditorMsg();
   trackPinHeight();

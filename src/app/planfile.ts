@@ -1,11 +1,14 @@
 // The plan file card: the plan as JSON text, copy, apply, save, subtitles, open a file.
+import { srtWithSite } from './brand-kit';
 import { copyText } from './clipboard';
 import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import { extractFrom } from './plan-extract';
 import { flushPlanText } from './plan-text';
+import { fileBase } from './file-name';
 import { state } from './state';
+import { videoTitle } from './video-export';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;
@@ -61,7 +64,10 @@ function onSrt(): void {
     setMsg('editor-msg', MSG.noCaptions, false);
     return;
   }
-  eng('download')?.(SRT_FILE_NAME, srt, 'text/plain');
+  // Named as the video is, so that players find the subtitles beside it.
+  const title = videoTitle();
+  const name = title.trim() !== '' ? `${fileBase(title)}.srt` : SRT_FILE_NAME;
+  eng('download')?.(name, srtWithSite(srt), 'text/plain');
 }
 
 async function onLoad(): Promise<void> {

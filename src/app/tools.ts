@@ -370,6 +370,7 @@ export function initTools(): void {
   on('captions-toggle', 'change', redraw);
   on('caption-style', 'change', redraw);
   on('brand-input', 'input', redraw);
+  on('brand-logo-toggle', 'change', redraw);
   const fps = $('export-fps') as HTMLSelectElement | null;
   if (fps) fps.value = lsGet<unknown>('export_fps', 30) === 60 ? '60' : '30';
   on('export-fps', 'change', () => lsSet('export_fps', selectValue('export-fps') === '60' ? 60 : 30));

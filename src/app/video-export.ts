@@ -4,6 +4,7 @@ import { whenFontsReady } from './drawing-fonts';
 import { eng } from './engine-api';
 import { lockEditorBtns, lockSize, markExportStart, showExportProgress } from './player-status';
 import { applyCanvasSize, canvas, editorOpts, isExporting, musicVol } from './preview';
+import { fileBase } from './file-name';
 import { hideShare, offerShare } from './share';
 import { state } from './state';
 import { updatePlayhead } from './timeline';
@@ -13,6 +14,21 @@ const MSG = {
   exportFailed: 'Export হয়নি — Chrome browser-এ চেষ্টা করো।',
   videoMade: 'ভিডিও তৈরি',
 } as const;
+
+/** The title the user sees (the field), else the plan's own. */
+export function videoTitle(): string {
+  const field = ($('project-title') as HTMLInputElement | null)?.value ?? '';
+  return field.trim() !== '' ? field : (state.plan?.title ?? '');
+}
+
+/** Where the file went, so the user knows where to look for it. */
+function doneText(ext: string, file: unknown, shareable: boolean): string {
+  const name = file instanceof File && file.name ? file.name : `${fileBase(videoTitle())}.${ext}`;
+  const where = shareable
+    ? `ফাইল "${name}" Downloads-এ রাখা হয়েছে — পাঠাতে "শেয়ার করুন" চাপুন।`
+    : `ফাইল "${name}" Downloads-এ রাখা হয়েছে।`;
+  return `Export হয়ে গেছে (${ext.toUpperCase()})। ${where}`;
+}
 
 /** True from Export until its outcome: "Export চলছে" is on show. */
 let exportRunning = false;
@@ -84,6 +100,7 @@ function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv
       opts: editorOpts(),
       voiceURL: state.voiceURL,
       fps,
+      fileName: fileBase(videoTitle()),
       musicVol: musicVol(),
       onTick: (t) => updatePlayhead(t, true),
       onProgress: (f) => showExportProgress(f),
@@ -91,9 +108,9 @@ function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv
         exportRunning = false;
         lockEditorBtns(false);
         endExport();
-        setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
+        const shareable = offerShare(file, String(ext), fileBase(videoTitle()));
+        setMsg('editor-msg', doneText(String(ext), file, shareable), true);
         toast(MSG.videoMade);
-        offerShare(file, String(ext));
       },
       onError: failed,
     });
