@@ -159,7 +159,7 @@ describe('the brand kit on the video', () => {
         .toBeNull();
 
       const data = `data:image/png;base64,${logoFile().toString('base64')}`;
-      await page.evaluate(async (logo) => {
+      await page.evaluate((logo) => {
         indexedDB.deleteDatabase('kuv-studio');
         localStorage.setItem('kuv_brand', JSON.stringify({ name: 'পুরনো', color: '#ffb02e', site: '', logo }));
       }, data);
