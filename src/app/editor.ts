@@ -55,6 +55,23 @@ function trackPinHeight(): void {
   }).observe(pin);
 }
 
+const PREVIEW_SIZE = {
+  shrink: 'Preview ছোট করুন',
+  grow: 'Preview বড় করুন',
+} as const;
+
+/** One tap makes the pinned picture smaller (or large again), for editing on a phone. */
+function togglePreviewSize(): void {
+  const pin = $('ed-pin');
+  const btn = $('preview-size-btn');
+  if (!pin || !btn) return;
+  const small = pin.classList.toggle('small');
+  const label = small ? PREVIEW_SIZE.grow : PREVIEW_SIZE.shrink;
+  btn.setAttribute('aria-pressed', String(small));
+  btn.setAttribute('aria-label', label);
+  btn.title = label;
+}
+
 const SCENE_OPS: readonly [string, SceneOp][] = [
   ['scene-add', 'add'],
   ['scene-dup', 'dup'],
@@ -82,6 +99,7 @@ export function initEditor(): void {
   mirrorEditorMsg();
   trackPinHeight();
   on('export-share', 'click', onShare);
+  on('preview-size-btn', 'click', togglePreviewSize);
   onLeavingEditor(stopAll);
   onLeavingEditor(flushAutosave);
   on('tab-scene', 'input', onSceneInput);

@@ -5,7 +5,7 @@ import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import { extractFrom } from './plan-extract';
-import { flushPlanText } from './plan-text';
+import { flushPlanText, initPlanText, refreshPlanText } from './plan-text';
 import { fileBase } from './file-name';
 import { state } from './state';
 import { videoTitle } from './video-export';
@@ -37,7 +37,8 @@ function onCopy(): void {
   if (!state.plan) return;
   const a = area();
   const text = planText();
-  if (a) a.value = text;
+  // Copying shows and copies the open plan; typing not applied is dropped.
+  refreshPlanText(true);
   copyText(text, MSG.copied, $('plan-copy'), a);
 }
 
@@ -109,4 +110,5 @@ export function initPlanFile(): void {
   wire('plan-save', 'click', onSave);
   wire('plan-srt', 'click', onSrt);
   wire('plan-load', 'change', onLoad);
+  initPlanText();
 }

@@ -8,6 +8,7 @@ import { eng, engRead } from './engine-api';
 import { commitHistoryNow } from './history';
 import { extractFrom } from './plan-extract';
 import { applyCanvasSize, drawCurrent, selTime } from './preview';
+import { refreshPlanText } from './plan-text';
 import { state } from './state';
 import { lsGet, lsSet } from './storage';
 import { renderSceneStrip } from './timeline';
@@ -255,10 +256,7 @@ function onStyleClick(ev: Event): void {
 }
 
 function refreshAfterChoice(): void {
-  if (state.plan) {
-    const area = $('plan-json') as HTMLTextAreaElement | null;
-    if (area) area.value = JSON.stringify(state.plan, null, 2);
-  }
+  refreshPlanText();
   renderSceneStrip();
 }
 

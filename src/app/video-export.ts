@@ -3,7 +3,15 @@ import { $, setMsg, setValue, toast } from './dom';
 import { whenFontsReady } from './drawing-fonts';
 import { eng } from './engine-api';
 import { lockEditorBtns, lockSize, markExportStart, showExportProgress } from './player-status';
-import { applyCanvasSize, canvas, editorOpts, isExporting, musicVol } from './preview';
+import {
+  applyCanvasSize,
+  canvas,
+  drawCurrent,
+  editorOpts,
+  isExporting,
+  musicVol,
+  PREVIEW_AT,
+} from './preview';
 import { fileBase } from './file-name';
 import { hideShare, offerShare } from './share';
 import { state } from './state';
@@ -33,11 +41,18 @@ function doneText(ext: string, file: unknown, shareable: boolean): string {
 /** True from Export until its outcome: "Export চলছে" is on show. */
 let exportRunning = false;
 
-/** After an export: the size may change again, and a size chosen meanwhile now applies. */
+/** The last instant the export's ticks showed on the playhead and its label. */
+let shownAt = PREVIEW_AT;
+
+/**
+ * After an export: the size may change again, a size chosen meanwhile now applies,
+ * and the preview shows the frame of the time the label reads, not the last one recorded.
+ */
 function endExport(): void {
   lockSize(false);
   applyCanvasSize();
   if (state.plan) setValue('size-select', state.plan.size || '720x1280');
+  drawCurrent(shownAt);
 }
 
 /** The engine cancels an export without a callback; its "running" note must not stay. */
@@ -74,6 +89,7 @@ export function onExport(): void {
   const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
   setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
   exportRunning = true;
+  shownAt = PREVIEW_AT;
   markExportStart();
   showExportProgress(0);
   whenFontsReady(() => startExport(run, cv));
@@ -102,7 +118,10 @@ function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv
       fps,
       fileName: fileBase(videoTitle()),
       musicVol: musicVol(),
-      onTick: (t) => updatePlayhead(t, true),
+      onTick: (t) => {
+        shownAt = t;
+        updatePlayhead(t, true);
+      },
       onProgress: (f) => showExportProgress(f),
       onDone: (ext, file) => {
         exportRunning = false;
