@@ -52,7 +52,7 @@ describe('the editor on a touch phone', () => {
           const r = b.getBoundingClientRect();
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           return {
-            label: b.textContent!.trim(),
+            label: b.textContent.trim(),
             left: r.left,
             right: r.right,
             width: r.width,
