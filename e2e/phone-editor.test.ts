@@ -221,7 +221,7 @@ describe('the editor on a touch phone', () => {
     }
   });
 
-  it('keeps the title field’s width while an export runs', async () => {
+  it('keeps the title field’s width while an export runs, and shows the frame of the time it reads after', async () => {
     const s = await phone();
     try {
       const { page } = s;
@@ -236,6 +236,32 @@ describe('the editor on a touch phone', () => {
       await release();
       await done;
       await expect.poll(() => page.locator('#export-status').isVisible()).toBe(false);
+      // The preview shows a frame of the second the time label reads, not a stale one.
+      const matches = await page.evaluate(() => {
+        const label = document.querySelector('#time-label')!.textContent ?? '';
+        const m = /^(\d+):(\d{2})/.exec(label);
+        if (!m) return false;
+        const from = Number(m[1]) * 60 + Number(m[2]);
+        const cv = document.querySelector('#cv') as HTMLCanvasElement;
+        const shown = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+        const plan = JSON.parse((document.querySelector('#plan-json') as HTMLTextAreaElement).value);
+        const c = document.createElement('canvas');
+        c.width = cv.width;
+        c.height = cv.height;
+        const ctx = c.getContext('2d')!;
+        const E = (globalThis as any).KUVEngine;
+        const total = E.totalDur(plan);
+        const times = [total];
+        for (let t = from; t < from + 1; t += 1 / 120) times.push(t);
+        return times.some((t) => {
+          E.drawFrame(ctx, plan, t, { brand: 'KUV STUDIO', captions: true, captionStyle: 'karaoke' });
+          const d = ctx.getImageData(0, 0, c.width, c.height).data;
+          for (let i = 0; i < d.length; i += 4)
+            if (d[i] !== shown[i] || d[i + 1] !== shown[i + 1] || d[i + 2] !== shown[i + 2]) return false;
+          return true;
+        });
+      });
+      expect(matches).toBe(true);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();
