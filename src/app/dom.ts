@@ -132,6 +132,28 @@ function placeToast(el: HTMLElement): void {
   el.style.bottom = 'auto';
 }
 
+/** A message on show is placed again when the page under it moves (a scroll, another screen). */
+let replacing = false;
+function replaceSoon(): void {
+  const el = $('toast');
+  if (replacing || !el?.classList.contains('show')) return;
+  replacing = true;
+  requestAnimationFrame(() => {
+    replacing = false;
+    try {
+      if (el.classList.contains('show')) placeToast(el);
+    } catch {
+      // the page is going away
+    }
+  });
+}
+if (typeof window !== 'undefined') {
+  window.addEventListener('scroll', replaceSoon, { passive: true, capture: true });
+  window.addEventListener('resize', replaceSoon);
+  window.addEventListener('popstate', replaceSoon);
+  document.addEventListener('click', () => setTimeout(replaceSoon, 0), true);
+}
+
 export function toast(message: string): void {
   const el = $('toast');
   if (!el) return;
