@@ -280,4 +280,32 @@ describe('the brand kit on the video', () => {
       await s.close();
     }
   });
+
+  it('keeps the rest of the kit and says so when the device refuses the logo file', async () => {
+    const s = await openStudio({ viewport: PHONE, touch: true });
+    try {
+      const { page } = s;
+      await page.addInitScript({
+        content: `IDBFactory.prototype.open = function () { throw new DOMException('refused', 'InvalidStateError'); };`,
+      });
+      await page.reload();
+      await page.locator('#view-dashboard .dash-settings').click();
+      await page.locator('#set-brand-name').fill('মায়া');
+      await page
+        .locator('#set-brand-logo')
+        .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: logoFile() });
+      await page.locator('#brand-save').tap();
+      await expect
+        .poll(() => toastText(page))
+        .toBe(
+          'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — device-এর storage সাড়া দিচ্ছে না। একটু পরে আবার চেষ্টা করুন।',
+        );
+      const kit = await page.evaluate(() => JSON.parse(localStorage.getItem('kuv_brand') ?? 'null'));
+      expect(kit).toEqual({ name: 'মায়া', color: '#ffb02e', site: '', siteInSrt: false });
+      expect(await page.locator('#set-brand-logo-state').textContent()).toBe('এখনো কোনো logo নেই');
+      expect(s.problems).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -30,7 +30,10 @@ const MSG = {
   badLogo: 'Logo ছবি PNG/JPG/WebP আর সর্বোচ্চ 512KB হতে হবে',
   brandSaved: 'Brand kit save হয়েছে',
   notPicture: 'এই ফাইলটা ছবি হিসেবে খোলা গেল না — PNG/JPG/WebP ছবি বেছে নিন',
-  logoRefused: 'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — ',
+  logoFull:
+    'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — device-এর জায়গা ভরে গেছে। জায়গা খালি করে আবার চেষ্টা করুন।',
+  logoUnavailable:
+    'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — device-এর storage সাড়া দিচ্ছে না। একটু পরে আবার চেষ্টা করুন।',
   logoRemoved: 'Logo সরানো হয়েছে',
   logoStored: 'Save করা logo আছে',
   logoNone: 'এখনো কোনো logo নেই',
@@ -177,7 +180,7 @@ async function onBrandSave(): Promise<void> {
     else if (typeof old.logo === 'string') rec.logo = old.logo;
     const saved = storeBrand(rec);
     if (!saved) toast(MSG.brandRefused);
-    else toast(logo.ok ? MSG.brandSaved : MSG.logoRefused + logo.message);
+    else toast(logo.ok ? MSG.brandSaved : logo.reason === 'full' ? MSG.logoFull : MSG.logoUnavailable);
     if (logo.ok && picker) {
       picker.value = '';
       picker.dispatchEvent(new Event('change', { bubbles: true }));
