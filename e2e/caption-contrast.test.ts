@@ -65,6 +65,56 @@ const MEASURE = `function ({ styles, captionStyles }) {
   return out;
 }`;
 
+// The karaoke's words still to come, early in a line, at every frame size, over a
+// kinetic backdrop and over a staged set: the median of their pixels' contrasts.
+const AHEAD = `function ({ styles, sizes }) {
+  const E = globalThis.KUVEngine;
+  const lin = (v) => { const x = v / 255; return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4; };
+  const lum = (d, i) => 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
+  const out = [];
+  for (const size of sizes) {
+    const [W, H] = size.split('x').map(Number);
+    const cv = document.createElement('canvas');
+    cv.width = W;
+    cv.height = H;
+    const c = cv.getContext('2d', { willReadFrequently: true });
+    const s = Math.min(W, H) / 720;
+    const top = Math.floor(H - 168 * s);
+    const rows = Math.ceil(80 * s);
+    for (const style of styles)
+      for (const layout of ['minimal', 'cartoon'])
+        for (const t of [0, 0.5]) {
+          const { plan } = E.normalizePlan({
+            style,
+            size,
+            scenes: [{ layout, title: 'ক্যাপশন', say: 'আজ দোকানে সব পণ্যে বিশাল ছাড় চলছে', dur: 4 }],
+          });
+          const grab = (quiet) => {
+            if (quiet) c.fillText = () => {};
+            try {
+              E.drawFrame(c, plan, t, { captionStyle: 'karaoke', progress: false });
+            } finally {
+              if (quiet) delete c.fillText;
+            }
+            return c.getImageData(0, top, W, rows).data;
+          };
+          const ink = grab(false);
+          const back = grab(true);
+          const values = [];
+          for (let i = 0; i < ink.length; i += 4) {
+            if ((i / 4) % W < W / 2) continue;
+            const d = Math.abs(ink[i] - back[i]) + Math.abs(ink[i + 1] - back[i + 1]) + Math.abs(ink[i + 2] - back[i + 2]);
+            if (d < 30) continue;
+            const a = lum(ink, i), b = lum(back, i);
+            values.push((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
+          }
+          values.sort((x, y) => x - y);
+          out.push({ id: style + ' ' + size + ' ' + layout + ' t' + t, value: values.length < 40 ? 0 : values[Math.floor(values.length / 2)] });
+        }
+  }
+  return out;
+}`;
+
 interface Measured {
   style: string;
   cs: string;
@@ -103,6 +153,20 @@ describe('caption contrast in Chromium', () => {
     expect(new Set(results.map((r) => `${r.style} ${r.cs}`)).size).toBe(
       styles.length * CAPTION_STYLES.length,
     );
+    expect(s.problems).toEqual([]);
+  }, 600_000);
+
+  it('keeps the words to come at 3:1 early in a line at every frame size, over kinetic and staged scenes', async () => {
+    const sizes = ['720x1280', '1080x1920', '1280x720', '1080x1080', '1080x1350'];
+    const results: { id: string; value: number }[] = [];
+    for (let i = 0; i < styles.length; i += 32)
+      results.push(
+        ...(await s.page.evaluate<{ id: string; value: number }[]>(
+          `(${AHEAD})(${JSON.stringify({ styles: styles.slice(i, i + 32), sizes })})`,
+        )),
+      );
+    expect(results).toHaveLength(styles.length * sizes.length * 4);
+    expect(results.filter((r) => !(r.value >= 3)).map((r) => `${r.id}: ${r.value.toFixed(2)}`)).toEqual([]);
     expect(s.problems).toEqual([]);
   }, 600_000);
 });

@@ -55,11 +55,14 @@ describe('export from the editor', () => {
       await release();
       const dl = await done;
       const name = dl.suggestedFilename();
-      expect(name).toMatch(/^kuv-studio-video\.(mp4|webm)$/);
+      // Named after the video's title, and the message says where the file went.
+      expect(name).toMatch(/^রপ্তানি\.(mp4|webm)$/);
       const ext = name.split('.').pop() ?? '';
       await expect
         .poll(() => page.locator('#editor-msg').textContent())
-        .toBe(`Export হয়ে গেছে (${ext.toUpperCase()})।`);
+        .toMatch(
+          new RegExp(`^Export হয়ে গেছে \\(${ext.toUpperCase()}\\)। ফাইল "${name}" Downloads-এ রাখা হয়েছে`),
+        );
       expect(await toastText(page)).toBe('ভিডিও তৈরি');
       expect(await page.locator('#play-btn').isDisabled()).toBe(false);
       expect(await page.locator('#export-btn').isDisabled()).toBe(false);

@@ -135,7 +135,10 @@ describe('plan text, AI change and plan files', () => {
   it('saves the captions as an SRT file with one cue per narrated scene', async () => {
     const { page } = s;
     const [dl] = await Promise.all([page.waitForEvent('download'), page.locator('#plan-srt').click()]);
-    expect(dl.suggestedFilename()).toBe('kuv-studio-captions.srt');
+    // Named as the video is, so that players find the subtitles beside it.
+    const title = await page.locator('#project-title').inputValue();
+    expect(title).not.toBe('');
+    expect(dl.suggestedFilename()).toBe(`${title}.srt`);
     const path = join(dir, 'c.srt');
     await dl.saveAs(path);
     const cues = readFileSync(path, 'utf8').trim().split(/\n\n+/);

@@ -32,6 +32,8 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** The origin's storage quota in bytes; set before the page first touches its storage, or the browser keeps its own. */
   quotaBytes?: number;
+  /** A phone: mobile layout rules and touch input. */
+  touch?: boolean;
 }
 
 function ownBrowser(): Promise<Browser> {
@@ -50,6 +52,7 @@ export async function openStudio(opts: OpenOptions = {}): Promise<Studio> {
     deviceScaleFactor: opts.deviceScaleFactor,
     isMobile: opts.isMobile,
     hasTouch: opts.hasTouch,
+    ...(opts.touch ? { isMobile: true, hasTouch: true } : {}),
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: baseURL });
   const page = await context.newPage();

@@ -68,7 +68,7 @@ describe('the editor on a phone', () => {
     },
   );
 
-  it('gives the title room, shows that the tool bar scrolls, and brings the chosen tool into sight', async () => {
+  it('gives the title room, fits all seven tools in the row, and brings the chosen tool into sight', async () => {
     const s = await studioWith({ title: 'ঈদের মেগা অফার ভিডিও', scenes: scenes(2, 2) }, { viewport: PHONE });
     try {
       const { page } = s;
@@ -76,11 +76,12 @@ describe('the editor on a phone', () => {
       expect(box?.width ?? 0).toBeGreaterThanOrEqual(100);
       expect(await page.locator('.ed-back').textContent()).toContain('ফিরে যান');
       const row = page.locator('.ed-tools');
-      expect(await row.evaluate((e) => e.classList.contains('more-right'))).toBe(true);
-      await page.locator('.ed-tool[data-tool="ai"]').click();
+      // Every tool is in the row at once: nothing lies past its edge, so no fade is needed.
+      expect(await row.evaluate((e) => e.classList.contains('more-right'))).toBe(false);
       const ai = await page.locator('.ed-tool[data-tool="ai"]').boundingBox();
       expect((ai?.x ?? -1) >= 0 && (ai?.x ?? 0) + (ai?.width ?? 0) <= 360).toBe(true);
-      await expect.poll(() => row.evaluate((e) => e.classList.contains('more-right'))).toBe(false);
+      await page.locator('.ed-tool[data-tool="ai"]').click();
+      await expect.poll(() => page.locator('#tab-ai').isVisible()).toBe(true);
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth - innerWidth),
       ).toBeLessThanOrEqual(0);
@@ -153,7 +154,7 @@ describe('export progress and sharing', () => {
       expect(sb && sb.x + sb.width <= 360).toBe(true);
       const dl = await download;
       const name = dl.suggestedFilename();
-      expect(name).toMatch(/^kuv-studio-video\.(mp4|webm)$/);
+      expect(name).toMatch(/^শেয়ার\.(mp4|webm)$/);
       await expect.poll(() => status.isVisible()).toBe(false);
       expect(await page.locator('#size-select').isDisabled()).toBe(false);
       const share = page.locator('#export-share');

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { scenes, toastText } from './editor-kit';
@@ -11,7 +12,41 @@ const TOAST = {
   logo: 'Logo ছবি PNG/JPG/WebP আর সর্বোচ্চ 512KB হতে হবে',
   keys: 'API key এই device-এই save হয়েছে',
   cleared: 'সব API key মুছে ফেলা হয়েছে',
+  notPicture: 'এই ফাইলটা ছবি হিসেবে খোলা গেল না — PNG/JPG/WebP ছবি বেছে নিন',
 };
+
+/** A real PNG picture of that size. */
+function pictureFile(w: number, h: number): Buffer {
+  const cv = createCanvas(w, h);
+  const c = cv.getContext('2d');
+  c.fillStyle = '#e11d48';
+  c.fillRect(0, 0, w, h);
+  return cv.toBuffer('image/png');
+}
+
+/** The kit's stored logo file: its type and decoded size, or null. */
+async function storedLogo(s: VoiceStudio): Promise<{ type: string; width: number; height: number } | null> {
+  return s.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const r = indexedDB.open('kuv-studio');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(new Error(String(r.error)));
+    });
+    try {
+      if (!db.objectStoreNames.contains('assets')) return null;
+      const row = await new Promise<{ blob?: Blob } | undefined>((ok, fail) => {
+        const r = db.transaction('assets').objectStore('assets').get(['kit', 'logo']);
+        r.onsuccess = () => ok(r.result as { blob?: Blob } | undefined);
+        r.onerror = () => fail(new Error(String(r.error)));
+      });
+      if (!row?.blob) return null;
+      const bm = await createImageBitmap(row.blob);
+      return { type: row.blob.type, width: bm.width, height: bm.height };
+    } finally {
+      db.close();
+    }
+  });
+}
 
 async function storedBrand(s: VoiceStudio): Promise<Record<string, unknown> | null> {
   return s.page.evaluate(() => JSON.parse(localStorage.getItem('kuv_brand') ?? 'null'));
@@ -146,10 +181,12 @@ describe('settings screen', () => {
     await page.locator('#set-brand-name').fill('দোকান');
     await page.locator('#set-brand-site').fill(site);
     await pressFor(s, 'brand-save', ok ? TOAST.brand : TOAST.site);
-    expect(await storedBrand(s)).toEqual(ok ? { name: 'দোকান', color: '#ffb02e', site: site.trim() } : null);
+    expect(await storedBrand(s)).toEqual(
+      ok ? { name: 'দোকান', color: '#ffb02e', site: site.trim(), siteInSrt: false } : null,
+    );
   });
 
-  it('cuts a long name, refuses a 600 KB PNG, keeps a 400 KB GIF and drops the logo on a save without one', async () => {
+  it('cuts a long name, refuses a 600 KB PNG and a text file named .png, and stores a picture scaled to 512 px as a file', async () => {
     const { page } = s;
     await page.locator('#set-brand-site').fill('');
     await page.locator('#set-brand-color').fill('#12ab34');
@@ -162,22 +199,32 @@ describe('settings screen', () => {
     await pressFor(s, 'brand-save', TOAST.logo);
     expect(await storedBrand(s)).toBeNull();
 
-    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(400 * 1024 - 6)]);
+    // Small and of the right type, but no picture: decoding it is the check.
     await page
       .locator('#set-brand-logo')
-      .setInputFiles({ name: 'logo.gif', mimeType: 'image/gif', buffer: gif });
-    await pressFor(s, 'brand-save', TOAST.brand);
-    await expect.poll(async () => (await storedBrand(s))?.logo !== undefined).toBe(true);
-    const kit = (await storedBrand(s))!;
-    expect(kit.name).toBe('ক'.repeat(60));
-    expect(kit.color).toBe('#12ab34');
-    const logo = String(kit.logo);
-    expect(logo.startsWith('data:image/gif;base64,')).toBe(true);
-    expect(Buffer.from(logo.split(',')[1]!, 'base64').equals(gif)).toBe(true);
+      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('আমি ছবি নই\n') });
+    await pressFor(s, 'brand-save', TOAST.notPicture);
+    expect(await storedBrand(s)).toBeNull();
+    expect(await storedLogo(s)).toBeNull();
 
-    await page.locator('#set-brand-logo').setInputFiles([]);
+    await page
+      .locator('#set-brand-logo')
+      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: pictureFile(1200, 600) });
     await pressFor(s, 'brand-save', TOAST.brand);
-    expect(await storedBrand(s)).toEqual({ name: 'ক'.repeat(60), color: '#12ab34', site: '' });
+    const kit = (await storedBrand(s))!;
+    expect(kit).toEqual({ name: 'ক'.repeat(60), color: '#12ab34', site: '', siteInSrt: false });
+    // The logo is a picture file beside the kit, no longer a data address inside it.
+    expect(await storedLogo(s)).toEqual({ type: 'image/png', width: 512, height: 256 });
+    expect(await page.locator('#set-brand-logo-state').textContent()).toBe('Save করা logo আছে');
+
+    // Saving the name again keeps the logo; removing it is its own control.
+    await page.locator('#set-brand-logo').setInputFiles([]);
+    await page.locator('#set-brand-name').fill('নতুন নাম');
+    await pressFor(s, 'brand-save', TOAST.brand);
+    expect(await storedLogo(s)).toEqual({ type: 'image/png', width: 512, height: 256 });
+    await pressFor(s, 'brand-logo-clear', 'Logo সরানো হয়েছে');
+    expect(await storedLogo(s)).toBeNull();
+    expect(await page.locator('#brand-logo-clear').isHidden()).toBe(true);
   });
 });
 

@@ -2,13 +2,14 @@
 // the history, and its messages kept where the user is looking.
 import './editor.css';
 import { autosave, flushAutosave } from './autosave';
+import { onKitLogo } from './brand-kit';
 import { onLeavingEditor, onScreenEnter, provide } from './controller';
 import { $, on } from './dom';
 import { ensureFonts } from './drawing-fonts';
 import { doRedo, doUndo, historyKey, onHistoryApply } from './history';
 import { applySnapshotPlan, markTitleTyped, openPlan, replacePlan } from './open-plan';
 import { onPlay, onStop, stopAll } from './playback';
-import { drawCurrent, PREVIEW_AT } from './preview';
+import { drawCurrent, isExporting, PREVIEW_AT, selTime } from './preview';
 import { saveProject } from './projects';
 import { onSceneInput, sceneOp, selectScene, type SceneOp } from './scene-form';
 import { onShare } from './share';
@@ -54,6 +55,23 @@ function trackPinHeight(): void {
   }).observe(pin);
 }
 
+const PREVIEW_SIZE = {
+  shrink: 'Preview ছোট করুন',
+  grow: 'Preview বড় করুন',
+} as const;
+
+/** One tap makes the pinned picture smaller (or large again), for editing on a phone. */
+function togglePreviewSize(): void {
+  const pin = $('ed-pin');
+  const btn = $('preview-size-btn');
+  if (!pin || !btn) return;
+  const small = pin.classList.toggle('small');
+  const label = small ? PREVIEW_SIZE.grow : PREVIEW_SIZE.shrink;
+  btn.setAttribute('aria-pressed', String(small));
+  btn.setAttribute('aria-label', label);
+  btn.title = label;
+}
+
 const SCENE_OPS: readonly [string, SceneOp][] = [
   ['scene-add', 'add'],
   ['scene-dup', 'dup'],
@@ -74,9 +92,14 @@ export function initEditor(): void {
     renderSceneStrip();
     drawCurrent(PREVIEW_AT);
   });
+  // A logo decoded after the editor opened (start-up, a save in settings) shows at once.
+  onKitLogo(() => {
+    if (state.plan && !isExporting()) drawCurrent(selTime());
+  });
   mirrorEditorMsg();
   trackPinHeight();
   on('export-share', 'click', onShare);
+  on('preview-size-btn', 'click', togglePreviewSize);
   onLeavingEditor(stopAll);
   onLeavingEditor(flushAutosave);
   on('tab-scene', 'input', onSceneInput);

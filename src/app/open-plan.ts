@@ -32,7 +32,7 @@ function syncEditorControls(): void {
   setValue('size-select', plan.size || '720x1280');
   setValue('transition-select', plan.transition || 'fade');
   setValue('music-select', plan.music || 'upbeat');
-  refreshPlanText();
+  refreshPlanText(true);
   applyCanvasSize();
 }
 

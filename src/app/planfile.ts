@@ -1,12 +1,15 @@
 // The plan file card: the plan as JSON text, copy, apply, save, subtitles, open a file.
+import { srtWithSite } from './brand-kit';
 import { copyText } from './clipboard';
 import { studio } from './controller';
 import { $, setMsg, toast } from './dom';
 import { eng } from './engine-api';
 import { trackSpans } from './voice-track';
 import { extractFrom } from './plan-extract';
-import { flushPlanText } from './plan-text';
+import { flushPlanText, initPlanText, refreshPlanText } from './plan-text';
+import { fileBase } from './file-name';
 import { state } from './state';
+import { videoTitle } from './video-export';
 
 /** The largest plan file read; a plan is far smaller, a bigger file is not one. */
 export const PLAN_FILE_MAX = 262_144;
@@ -35,7 +38,8 @@ function onCopy(): void {
   if (!state.plan) return;
   const a = area();
   const text = planText();
-  if (a) a.value = text;
+  // Copying shows and copies the open plan; typing not applied is dropped.
+  refreshPlanText(true);
   copyText(text, MSG.copied, $('plan-copy'), a);
 }
 
@@ -63,7 +67,10 @@ function onSrt(): void {
     setMsg('editor-msg', MSG.noCaptions, false);
     return;
   }
-  eng('download')?.(SRT_FILE_NAME, srt, 'text/plain');
+  // Named as the video is, so that players find the subtitles beside it.
+  const title = videoTitle();
+  const name = title.trim() !== '' ? `${fileBase(title)}.srt` : SRT_FILE_NAME;
+  eng('download')?.(name, srtWithSite(srt), 'text/plain');
 }
 
 async function onLoad(): Promise<void> {
@@ -105,4 +112,5 @@ export function initPlanFile(): void {
   wire('plan-save', 'click', onSave);
   wire('plan-srt', 'click', onSrt);
   wire('plan-load', 'change', onLoad);
+  initPlanText();
 }

@@ -5,7 +5,7 @@ import { $ } from './dom';
 import { trackSpans } from './voice-track';
 import { eng, engRead } from './engine-api';
 import { state } from './state';
-import { lsGet } from './storage';
+import { kitColor, kitLogo, kitSite, storedKit } from './brand-kit';
 import { updatePlayhead } from './timeline';
 
 /** The preview shows a scene a little after its start, once its entrance has begun. */
@@ -26,13 +26,28 @@ export function isExporting(): boolean {
 
 function kitOpts(): FrameOptions {
   const field = input('brand-input')?.value ?? '';
-  const kit = lsGet<{ name?: unknown } | null>('brand', null);
-  const kitName = kit && typeof kit.name === 'string' ? kit.name : '';
-  const brand = field !== '' ? field : kitName !== '' ? kitName : 'KUV STUDIO';
+  const kit = storedKit();
+  const kitName = typeof kit.name === 'string' ? kit.name : '';
+  const logoOn = input('brand-logo-toggle')?.checked ?? true;
+  const logo = logoOn ? kitLogo() : null;
+  // A logo without a name stands alone; the studio's name fills in only when there is neither.
+  const brand = field !== '' ? field : kitName !== '' ? kitName : logo ? '' : 'KUV STUDIO';
   const toggle = input('captions-toggle');
   const style = ($('caption-style') as HTMLSelectElement | null)?.value;
-  const size = state.plan ? engRead('frameSize')(state.plan) : undefined;
-  return { brand, captions: toggle ? toggle.checked : true, captionStyle: style || 'karaoke', size };
+  const opts: FrameOptions = {
+    brand,
+    captions: toggle ? toggle.checked : true,
+    captionStyle: style || 'karaoke',
+  };
+  // Only what the kit gives joins the options, so a frame without a kit draws as it always did.
+  if (logo) opts.logo = logo;
+  const color = kitColor(kit);
+  if (color) opts.brandColor = color;
+  const site = kitSite(kit);
+  if (site) opts.site = site;
+  // The plan's own frame size: the canvas may be drawn at the size it is shown.
+  if (state.plan) opts.size = engRead('frameSize')(state.plan);
+  return opts;
 }
 
 /** The editor's frame options; with an AI voice the captions follow where its clips lie. */

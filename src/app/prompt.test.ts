@@ -228,3 +228,33 @@ describe('CREATE_FIELDS', () => {
     expect(CREATE_FIELDS.paste).toEqual([]);
   });
 });
+
+describe('the cartoon prompt follows its fields', () => {
+  const opening = (cast: string, place: string): string =>
+    parts(buildPrompt('cartoon', (id) => ({ cast, place })[id] ?? '')).body.split('\n')[0]!;
+
+  it.each([
+    ['গ্রামের উঠান', 'bg সব scene-এ একই জায়গা', 'জায়গা ২'],
+    [
+      'গ্রামের উঠান, পুকুরপাড়',
+      'জায়গা 2টা (গ্রামের উঠান, পুকুরপাড়): প্রতিটা scene-এর bg সেই scene-এর ঘটনার জায়গা',
+      'সব scene-এ একই',
+    ],
+    ['বাজার ও স্কুল / নদীর ঘাট', 'জায়গা 3টা (বাজার, স্কুল, নদীর ঘাট)', 'সব scene-এ একই'],
+    ['', 'bg গল্পের ঘটনার জায়গা অনুযায়ী', 'সব scene-এ একই'],
+  ])('place %j asks for %j', (place, wanted, unwanted) => {
+    const line = opening('দাদু (৭০, সাদা দাড়ি)', place);
+    expect(line).toContain(wanted);
+    expect(line).not.toContain(unwanted);
+  });
+
+  it.each([
+    ['রাফি (৮, হলুদ জামা, চঞ্চল কণ্ঠ); দাদু (৭০, সাদা দাড়ি, শান্ত কণ্ঠ)', true],
+    ['Rafi (8 years); Grandpa (70)', true],
+    ['মিনা (বাচ্চা মেয়ে); বাবা', true],
+    ['দাদু (৭০, সাদা দাড়ি); মা (৩৫)', false],
+    ['', false],
+  ])('cast %j asks for smaller children: %s', (cast, child) => {
+    expect(opening(cast, 'উঠান').includes('১২ বছর বা কম বয়সী চরিত্রের size 0.7 থেকে 0.8')).toBe(child);
+  });
+});

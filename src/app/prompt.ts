@@ -236,7 +236,11 @@ function body(type: string, v: Get): string[] {
       ];
     case 'cartoon':
       return [
-        'একটা কার্টুন সিরিজের একটা পর্বের plan বানাও: format হবে series; characters তালিকায় প্রতিটা চরিত্রের id, name, color আর hairStyle দাও; প্রতিটা scene-এ layout cartoon; bg সব scene-এ একই জায়গা; cast, speaker, dialogue, mood আর action দাও; শেষে পরের পর্বের দিকে টান রাখো।',
+        'একটা কার্টুন সিরিজের একটা পর্বের plan বানাও: format হবে series; characters তালিকায় প্রতিটা চরিত্রের id, name, color আর hairStyle দাও' +
+          childLine(v('cast')) +
+          '; প্রতিটা scene-এ layout cartoon; ' +
+          placeLine(v('place')) +
+          '; cast, speaker, dialogue, mood আর action দাও; শেষে পরের পর্বের দিকে টান রাখো।',
         'সিরিজ: ' + v('series'),
         'চরিত্র: ' + v('cast'),
         'জায়গা: ' + v('place'),
@@ -271,6 +275,48 @@ function body(type: string, v: Get): string[] {
     default:
       return ['আমার দেওয়া বিষয়ে একটা মোশন ভিডিওর plan বানাও।'];
   }
+}
+
+/** The places a place field names: split at commas, slashes, semicolons and "ও" / "আর" / "এবং". */
+export function placesOf(text: string): string[] {
+  return text
+    .split(/[,،;/|\n]|\s(?:ও|আর|এবং|and)\s/)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** What the prompt asks of the scenes' backgrounds: one place throughout, or each scene where it happens. */
+function placeLine(place: string): string {
+  const places = placesOf(place);
+  if (places.length > 1)
+    return `জায়গা ${places.length}টা (${places.join(', ')}): প্রতিটা scene-এর bg সেই scene-এর ঘটনার জায়গা, একই জায়গার scene-গুলোতে bg একই`;
+  if (places.length === 1) return 'bg সব scene-এ একই জায়গা';
+  return 'bg গল্পের ঘটনার জায়গা অনুযায়ী';
+}
+
+/** Bengali digits read as numbers. */
+function asciiDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d)));
+}
+
+/** The age after a name ("রাফি (৮, …)", "রাফি ৮ বছর"), or null. */
+function ageOf(entry: string): number | null {
+  const m = /(?:^|[\s(,])(\d{1,3})(?=\s*(?:বছর|years?|yrs?|[,)]|$))/.exec(asciiDigits(entry));
+  return m ? Number(m[1]) : null;
+}
+
+const CHILD_WORDS = /শিশু|বাচ্চা|ছোট্ট|খোকা|খুকি|কিশোর|child|kid/i;
+/** Up to this age a character is a child, drawn smaller. */
+const CHILD_AGE = 12;
+
+/** When the cast holds children beside adults, the prompt asks for their smaller size. */
+function childLine(cast: string): string {
+  const entries = cast.split(/[;\n]/).filter((e) => e.trim() !== '');
+  const child = entries.some((e) => {
+    const age = ageOf(e);
+    return age !== null ? age <= CHILD_AGE : CHILD_WORDS.test(e);
+  });
+  return child ? '; ছোটরা বড়দের চেয়ে খাটো: ১২ বছর বা কম বয়সী চরিত্রের size 0.7 থেকে 0.8, বড়দের size 1' : '';
 }
 
 // A list field goes on the lines after its label, keeping the user's line breaks.

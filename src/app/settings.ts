@@ -3,12 +3,22 @@ import './settings.css';
 import { $, on, toast } from './dom';
 import { KEY_MAX, KEY_PROVIDERS, readKeys, writeKeys, type KeyRecord } from './keystore';
 import { onScreenEnter } from './controller';
-import { lsGet, lsSet } from './storage';
+import { lsSet } from './storage';
 import { fetchVersionRecord, updateOutcome, APP_VERSION } from './update';
+import {
+  BRAND_COLOR,
+  kitLogo,
+  loadKitLogo,
+  onKitLogo,
+  prepareLogo,
+  removeLogo,
+  storedKit,
+  storeLogo,
+  type BrandKit,
+} from './brand-kit';
 
 export { verCmp, APP_VERSION } from './update';
-
-export const BRAND_COLOR = '#ffb02e';
+export { BRAND_COLOR, type BrandKit } from './brand-kit';
 export const BRAND_NAME_MAX = 60;
 export const BRAND_SITE_MAX = 200;
 export const LOGO_MAX = 524_288;
@@ -19,6 +29,14 @@ const MSG = {
   badSite: 'Website ঠিকানা https:// দিয়ে শুরু হতে হবে',
   badLogo: 'Logo ছবি PNG/JPG/WebP আর সর্বোচ্চ 512KB হতে হবে',
   brandSaved: 'Brand kit save হয়েছে',
+  notPicture: 'এই ফাইলটা ছবি হিসেবে খোলা গেল না — PNG/JPG/WebP ছবি বেছে নিন',
+  logoFull:
+    'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — device-এর জায়গা ভরে গেছে। জায়গা খালি করে আবার চেষ্টা করুন।',
+  logoUnavailable:
+    'Brand kit save হয়েছে, কিন্তু logo রাখা গেল না — device-এর storage সাড়া দিচ্ছে না। একটু পরে আবার চেষ্টা করুন।',
+  logoRemoved: 'Logo সরানো হয়েছে',
+  logoStored: 'Save করা logo আছে',
+  logoNone: 'এখনো কোনো logo নেই',
   keysSaved: 'API key এই device-এই save হয়েছে',
   keysCleared: 'সব API key মুছে ফেলা হয়েছে',
   // A store that refuses must not be reported as a save.
@@ -30,13 +48,6 @@ const MSG = {
   keyStored: '•••••••• (save আছে)',
   keyNone: '••••••••',
 } as const;
-
-export interface BrandKit {
-  name: string;
-  color: string;
-  site: string;
-  logo?: string;
-}
 
 /** Empty, or "https://" and then, without white space, a dot with a character on each side. */
 export function siteOk(site: string): boolean {
@@ -67,16 +78,25 @@ function field(id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-function storedBrand(): Partial<BrandKit> {
-  const kit = lsGet<unknown>('brand', null);
-  return kit && typeof kit === 'object' && !Array.isArray(kit) ? kit : {};
+function check(id: string): HTMLInputElement | null {
+  const el = $(id);
+  return el instanceof HTMLInputElement && el.type === 'checkbox' ? el : null;
+}
+
+/** Whether a logo is stored, shown beside the picker with the control that removes it. */
+function showLogoState(): void {
+  const note = $('set-brand-logo-state');
+  const clear = $('brand-logo-clear');
+  const has = kitLogo() !== null;
+  if (note) note.textContent = has ? MSG.logoStored : MSG.logoNone;
+  if (clear) clear.hidden = !has;
 }
 
 /** Bumps with every render, so a late read of the key store never fills an older screen. */
 let renderRun = 0;
 
 export async function renderSettings(): Promise<void> {
-  const kit = storedBrand();
+  const kit = storedKit();
   const set = (id: string, v: unknown, fallback: string) => {
     const el = field(id);
     if (el) el.value = typeof v === 'string' ? v : fallback;
@@ -88,6 +108,9 @@ export async function renderSettings(): Promise<void> {
     BRAND_COLOR,
   );
   set('set-brand-site', kit.site, '');
+  const srt = check('set-brand-site-srt');
+  if (srt) srt.checked = kit.siteInSrt === true;
+  showLogoState();
   const run = ++renderRun;
   for (const p of KEY_PROVIDERS) {
     const el = field(`key-${p}`);
@@ -102,42 +125,83 @@ export async function renderSettings(): Promise<void> {
   }
 }
 
-function setBrandField(name: string): void {
+/** With a logo and no name the logo stands alone; with neither, the studio's own name. */
+function setBrandField(name: string, logo: boolean): void {
   const el = field('brand-input');
-  if (el) el.value = name !== '' ? name : DEFAULT_BRAND;
+  if (el) el.value = name !== '' ? name : logo ? '' : DEFAULT_BRAND;
 }
 
-function storeBrand(rec: BrandKit): void {
-  toast(lsSet('brand', rec) ? MSG.brandSaved : MSG.brandRefused);
+function storeBrand(rec: BrandKit): boolean {
+  return lsSet('brand', rec);
 }
 
-function onBrandSave(): void {
+let brandBusy = false;
+
+async function onBrandSave(): Promise<void> {
+  if (brandBusy) return;
   const site = (field('set-brand-site')?.value ?? '').trim();
   if (!siteOk(site)) {
     toast(MSG.badSite);
     return;
   }
-  const rec = brandRecord(field('set-brand-name')?.value ?? '', field('set-brand-color')?.value ?? '', site);
-  const file = field('set-brand-logo')?.files?.[0] ?? null;
+  const rec: BrandKit = brandRecord(
+    field('set-brand-name')?.value ?? '',
+    field('set-brand-color')?.value ?? '',
+    site,
+  );
+  rec.siteInSrt = check('set-brand-site-srt')?.checked === true;
+  const picker = field('set-brand-logo');
+  const file = picker?.files?.[0] ?? null;
   if (file && !logoOk(file)) {
     toast(MSG.badLogo);
     return;
   }
-  if (file) {
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (typeof reader.result === 'string') rec.logo = reader.result;
-      storeBrand(rec);
-    };
-    reader.onerror = () => {
-      // The kit is still worth keeping when only the picture could not be read.
-      storeBrand(rec);
-    };
-    reader.readAsDataURL(file);
-  } else {
-    storeBrand(rec);
+  const old = storedKit();
+  // Saving the name or colour again keeps the logo stored before; "Logo সরান" removes it.
+  if (!file && typeof old.logo === 'string') rec.logo = old.logo;
+  if (!file) {
+    toast(storeBrand(rec) ? MSG.brandSaved : MSG.brandRefused);
+    setBrandField(rec.name, kitLogo() !== null);
+    return;
   }
-  setBrandField(rec.name);
+  brandBusy = true;
+  setBrandField(rec.name, true);
+  try {
+    const prepared = await prepareLogo(file);
+    if (!prepared) {
+      // A file that only claims to be a picture: nothing is stored, the old kit stays.
+      toast(MSG.notPicture);
+      setBrandField(typeof old.name === 'string' ? old.name : '', kitLogo() !== null);
+      return;
+    }
+    const logo = await storeLogo(prepared);
+    // The picture file replaces a data address an earlier version kept.
+    if (logo.ok) delete rec.logo;
+    else if (typeof old.logo === 'string') rec.logo = old.logo;
+    const saved = storeBrand(rec);
+    if (!saved) toast(MSG.brandRefused);
+    else toast(logo.ok ? MSG.brandSaved : logo.reason === 'full' ? MSG.logoFull : MSG.logoUnavailable);
+    if (logo.ok && picker) {
+      picker.value = '';
+      picker.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+  } finally {
+    brandBusy = false;
+    showLogoState();
+  }
+}
+
+async function onLogoClear(): Promise<void> {
+  await removeLogo();
+  const kit = storedKit();
+  if (typeof kit.logo === 'string') {
+    delete kit.logo;
+    lsSet('brand', kit);
+  }
+  showLogoState();
+  const el = field('brand-input');
+  if (el && el.value === '' && !(typeof kit.name === 'string' && kit.name !== '')) el.value = DEFAULT_BRAND;
+  toast(MSG.logoRemoved);
 }
 
 let keysBusy = false;
@@ -206,7 +270,10 @@ async function onUpdateCheck(): Promise<void> {
 
 export function initSettings(): void {
   onScreenEnter('settings', () => void renderSettings());
-  on('brand-save', 'click', onBrandSave);
+  on('brand-save', 'click', () => void onBrandSave());
+  on('brand-logo-clear', 'click', () => void onLogoClear());
+  onKitLogo(showLogoState);
+  void loadKitLogo();
   on('keys-save', 'click', onKeysSave);
   on('keys-clear', 'click', onKeysClear);
   on('update-check', 'click', () => void onUpdateCheck());

@@ -22,15 +22,17 @@ function shareable(file: File): boolean {
   }
 }
 
-export function offerShare(file: unknown, ext: string): void {
+/** Offers the finished file to the share sheet; true when the device can share it. */
+export function offerShare(file: unknown, ext: string, base = 'kuv-studio-video'): boolean {
   sharedFile = null;
   const btn = $('export-share');
-  if (!btn) return;
+  if (!btn) return false;
   let f: File | null = null;
   if (file instanceof File) f = file;
-  else if (file instanceof Blob) f = new File([file], `kuv-studio-video.${ext}`, { type: file.type });
+  else if (file instanceof Blob) f = new File([file], `${base}.${ext}`, { type: file.type });
   if (f && shareable(f)) sharedFile = f;
   btn.hidden = sharedFile === null;
+  return sharedFile !== null;
 }
 
 export function hideShare(): void {

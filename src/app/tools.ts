@@ -8,6 +8,7 @@ import { eng, engRead } from './engine-api';
 import { commitHistoryNow } from './history';
 import { extractFrom } from './plan-extract';
 import { applyCanvasSize, drawCurrent, selTime } from './preview';
+import { refreshPlanText } from './plan-text';
 import { state } from './state';
 import { lsGet, lsSet } from './storage';
 import { renderSceneStrip } from './timeline';
@@ -255,10 +256,7 @@ function onStyleClick(ev: Event): void {
 }
 
 function refreshAfterChoice(): void {
-  if (state.plan) {
-    const area = $('plan-json') as HTMLTextAreaElement | null;
-    if (area) area.value = JSON.stringify(state.plan, null, 2);
-  }
+  refreshPlanText();
   renderSceneStrip();
 }
 
@@ -370,6 +368,7 @@ export function initTools(): void {
   on('captions-toggle', 'change', redraw);
   on('caption-style', 'change', redraw);
   on('brand-input', 'input', redraw);
+  on('brand-logo-toggle', 'change', redraw);
   const fps = $('export-fps') as HTMLSelectElement | null;
   if (fps) fps.value = lsGet<unknown>('export_fps', 30) === 60 ? '60' : '30';
   on('export-fps', 'change', () => lsSet('export_fps', selectValue('export-fps') === '60' ? 60 : 30));

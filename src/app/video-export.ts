@@ -3,7 +3,16 @@ import { $, setMsg, setValue, toast } from './dom';
 import { whenFontsReady } from './drawing-fonts';
 import { eng } from './engine-api';
 import { lockEditorBtns, lockSize, markExportStart, showExportProgress } from './player-status';
-import { applyCanvasSize, canvas, drawCurrent, editorOpts, isExporting, musicVol, selTime } from './preview';
+import {
+  applyCanvasSize,
+  canvas,
+  drawCurrent,
+  editorOpts,
+  isExporting,
+  musicVol,
+  PREVIEW_AT,
+} from './preview';
+import { fileBase } from './file-name';
 import { hideShare, offerShare } from './share';
 import { state } from './state';
 import { updatePlayhead } from './timeline';
@@ -14,15 +23,37 @@ const MSG = {
   videoMade: 'ভিডিও তৈরি',
 } as const;
 
+/** The title the user sees (the field), else the plan's own. */
+export function videoTitle(): string {
+  const field = ($('project-title') as HTMLInputElement | null)?.value ?? '';
+  return field.trim() !== '' ? field : (state.plan?.title ?? '');
+}
+
+/** Where the file went, so the user knows where to look for it. */
+function doneText(ext: string, file: unknown, shareable: boolean): string {
+  const name = file instanceof File && file.name ? file.name : `${fileBase(videoTitle())}.${ext}`;
+  const where = shareable
+    ? `ফাইল "${name}" Downloads-এ রাখা হয়েছে — পাঠাতে "শেয়ার করুন" চাপুন।`
+    : `ফাইল "${name}" Downloads-এ রাখা হয়েছে।`;
+  return `Export হয়ে গেছে (${ext.toUpperCase()})। ${where}`;
+}
+
 /** True from Export until its outcome: "Export চলছে" is on show. */
 let exportRunning = false;
 
-/** After an export: the size may change again, and a size chosen meanwhile now applies. */
+/** The last instant the export's ticks showed on the playhead and its label. */
+let shownAt = PREVIEW_AT;
+
+/**
+ * After an export: the size may change again, a size chosen meanwhile now applies,
+ * and the preview shows the frame of the time the label reads, not the last one recorded.
+ */
 function endExport(): void {
   lockSize(false);
-  // Back to the size the preview is shown at; new pixels are blank until drawn.
-  if (applyCanvasSize()) drawCurrent(selTime());
+  // Back to the size the preview is shown at (the frame below fills its new pixels).
+  applyCanvasSize();
   if (state.plan) setValue('size-select', state.plan.size || '720x1280');
+  drawCurrent(shownAt);
 }
 
 /** The engine cancels an export without a callback; its "running" note must not stay. */
@@ -61,6 +92,7 @@ export function onExport(): void {
   const secs = Math.round(eng('totalDur')?.(plan) ?? 0);
   setMsg('editor-msg', `Export চলছে — ${secs} সেকেন্ড, tab খোলা রাখো…`, true);
   exportRunning = true;
+  shownAt = PREVIEW_AT;
   markExportStart();
   showExportProgress(0);
   whenFontsReady(() => startExport(run, cv));
@@ -87,16 +119,20 @@ function startExport(run: NonNullable<ReturnType<typeof eng<'exportVideo'>>>, cv
       opts: editorOpts(),
       voiceURL: state.voiceURL,
       fps,
+      fileName: fileBase(videoTitle()),
       musicVol: musicVol(),
-      onTick: (t) => updatePlayhead(t, true),
+      onTick: (t) => {
+        shownAt = t;
+        updatePlayhead(t, true);
+      },
       onProgress: (f) => showExportProgress(f),
       onDone: (ext, file) => {
         exportRunning = false;
         lockEditorBtns(false);
         endExport();
-        setMsg('editor-msg', `Export হয়ে গেছে (${String(ext).toUpperCase()})।`, true);
+        const shareable = offerShare(file, String(ext), fileBase(videoTitle()));
+        setMsg('editor-msg', doneText(String(ext), file, shareable), true);
         toast(MSG.videoMade);
-        offerShare(file, String(ext));
       },
       onError: failed,
     });

@@ -4,13 +4,14 @@ import { clamp } from '../math';
 import { durOf, num } from '../plan/read';
 import { TRANSITION_SECS, sceneAt, spanClock, totalDur, type ScenePos } from '../plan/timing';
 import type { Plan } from '../plan/types';
+import { drawBrandRow, drawSite, siteFoot } from '../render/brand';
 import { drawCaption } from '../render/captions';
 import { withFrame } from '../render/frame-now';
 import { pauseLayerCache } from '../render/layer-cache';
 import type { FrameOptions } from '../render/options';
 import { sanitizeStyle, type Style } from '../render/palette';
 import type { Ctx } from '../render/surface';
-import { font, unit } from '../render/toolkit';
+import { unit } from '../render/toolkit';
 import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { prepareCollage } from '../stage/collage';
 import { drawScene } from './scene';
@@ -36,16 +37,16 @@ export function drawFrame(
   // A detached or foreign context has no pixel size to draw at.
   const size = (c as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return undefined;
-  const opts: FrameOptions = options && typeof options === 'object' ? options : {};
-  const { W, H } = frameOf(c.canvas.width, c.canvas.height, opts.size);
-  return withFrame(W, c.canvas.width / W, () => paintFrame(c, plan, t, opts, W, H));
+  const given: FrameOptions = options && typeof options === 'object' ? options : {};
+  const { W, H } = frameOf(c.canvas.width, c.canvas.height, given.size);
+  return withFrame(W, c.canvas.width / W, () => paintFrame(c, plan, t, given, W, H));
 }
 
 function paintFrame(
   c: Ctx,
   plan: Plan,
   t: unknown,
-  opts: FrameOptions,
+  given: FrameOptions,
   W: number,
   H: number,
 ): ScenePos | undefined {
@@ -56,6 +57,9 @@ function paintFrame(
   const pos = sceneAt(plan, time);
   const scene = pos.scene;
   if (!scene) return undefined;
+  // The page address belongs to the last scene only; the layouts keep clear of it there.
+  const last = pos.i === plan.scenes.length - 1;
+  const opts: FrameOptions = last || !given.site ? given : { ...given, site: '' };
 
   // Laid out at the frame's own size, painted at the canvas's.
   c.setTransform(c.canvas.width / W, 0, 0, c.canvas.height / H, 0, 0);
@@ -70,7 +74,12 @@ function paintFrame(
     try {
       enterOutgoing(c, kind, p, W, H);
       // The caption style and brand still decide where its texts may reach, so it does not jump.
-      const outgoing = { ...OUTGOING_OPTIONS, captionStyle: opts.captionStyle, brand: opts.brand };
+      const outgoing = {
+        ...OUTGOING_OPTIONS,
+        captionStyle: opts.captionStyle,
+        brand: opts.brand,
+        logo: opts.logo,
+      };
       drawScene(c, W, H, style, prev, prevDur - 0.001, prevDur, time, plan, outgoing);
     } finally {
       c.restore();
@@ -94,9 +103,11 @@ function paintFrame(
     }
   }
 
-  drawBrand(c, opts.brand, style, s);
+  drawBrandRow(c, opts, style, W, H, s);
+  if (last) drawSite(c, W, H, s, opts.site);
   if (opts.captions !== false && scene.layout !== 'collage') {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
+    const foot = siteFoot(H, s, opts);
     drawCaption(
       c,
       W,
@@ -106,6 +117,7 @@ function paintFrame(
       captionClock(opts, pos, time),
       pos.dur,
       cs ? opts.captionStyle! : 'karaoke',
+      foot,
     );
   }
   if (opts.progress !== false) drawProgress(c, W, H, s, style, total > 0 ? time / total : 0);
@@ -142,26 +154,6 @@ export function frameOf(cw: number, ch: number, size: unknown): { W: number; H: 
   const h = typeof z?.h === 'number' ? z.h : NaN;
   const sane = (v: number) => Number.isFinite(v) && v >= 1 && v <= 16384;
   return sane(w) && sane(h) ? { W: w, H: h } : { W: cw, H: ch };
-}
-
-function drawBrand(c: Ctx, brand: unknown, style: Style, s: number): void {
-  if (typeof brand !== 'string' || brand.trim() === '') return;
-  c.save();
-  try {
-    c.font = font(900, 30 * s);
-    c.textAlign = 'left';
-    c.textBaseline = 'middle';
-    // An outline in the pill's text colour keeps the brand readable where a layout paints
-    // accent behind it (the split band); on the plain background it blends away.
-    c.strokeStyle = style.pillText;
-    c.lineWidth = 6 * s;
-    c.lineJoin = 'round';
-    c.strokeText(brand, 36 * s, 54 * s);
-    c.fillStyle = style.accent;
-    c.fillText(brand, 36 * s, 54 * s);
-  } finally {
-    c.restore();
-  }
 }
 
 function drawProgress(c: Ctx, W: number, H: number, s: number, style: Style, f: number): void {

@@ -161,7 +161,14 @@ export function plainInk(
 }
 
 /** Where the caption's top edge lies for a spoken line in the named style; the layouts stop above it. */
-export function captionTop(c: Ctx, W: number, H: number, say: unknown, styleName: string): number {
+export function captionTop(
+  c: Ctx,
+  W: number,
+  H: number,
+  say: unknown,
+  styleName: string,
+  foot = H - 10 * unit(W, H),
+): number {
   const s = unit(W, H);
   const y = H - 128 * s;
   if (styleName !== 'box' && styleName !== 'bold') return y - 40 * s;
@@ -172,7 +179,7 @@ export function captionTop(c: Ctx, W: number, H: number, say: unknown, styleName
   const n = Math.min(BOX_LINES, wrap(c, words.join(' '), 0.84 * W, font(900, px)).length);
   c.restore();
   const bh = n * 1.3 * px + 30 * s;
-  return Math.min(y, H - 10 * s - bh / 2) - bh / 2;
+  return Math.min(y, foot - bh / 2) - bh / 2;
 }
 
 /**
@@ -189,6 +196,7 @@ export function drawCaption(
   L: number,
   dur: number,
   styleName: string,
+  foot = H - 10 * unit(W, H),
 ): void {
   const words = wordsOf(captionLine(scene));
   if (words.length === 0) return;
@@ -207,10 +215,10 @@ export function drawCaption(
         plain(c, W, H, s, cx, y, style, words, L, dur);
         break;
       case 'box':
-        boxed(c, W, H, s, cx, y, words, L, dur, 42, BOX_BACK, WHITE);
+        boxed(c, W, foot, s, cx, y, words, L, dur, 42, BOX_BACK, WHITE);
         break;
       case 'bold':
-        boxed(c, W, H, s, cx, y, words, L, dur, 52, style.pill, pillInk(style));
+        boxed(c, W, foot, s, cx, y, words, L, dur, 52, style.pill, pillInk(style));
         break;
       default:
         karaoke(c, W, H, s, cx, y, style, words, L, dur);
@@ -418,7 +426,7 @@ function plain(
 function boxed(
   c: Ctx,
   W: number,
-  H: number,
+  foot: number,
   s: number,
   cx: number,
   y: number,
@@ -450,8 +458,8 @@ function boxed(
   const lh = 1.3 * px;
   const bh = lines.length * lh + 30 * s;
   // A long line would run off the bottom edge around the usual centre; lift it
-  // just enough to stay clear of the progress bar.
-  const cy = Math.min(y, H - 10 * s - bh / 2);
+  // just enough to stay clear of the progress bar (or the page address).
+  const cy = Math.min(y, foot - bh / 2);
   c.fillStyle = back;
   rr(c, 0.06 * W, cy - bh / 2, 0.88 * W, bh, 16 * s);
   c.fill();

@@ -38,7 +38,9 @@ function sizeOf(fontText: string): number {
 /**
  * A surface that paints nothing and records where text would be drawn, measured
  * on the real surface (its ink ascent and descent, so marks above and below the
- * line count). Shapes are not recorded: only texts and icons must stay clear.
+ * line count). Of shapes only the lowest edge counts (a row's card, a button,
+ * their shadows), so they too stay clear of the caption; bands that span the
+ * frame's width are backdrop, not content.
  */
 function recorder(real: Ctx): { ctx: Ctx; box: InkBox; finish(): void } {
   const box: InkBox = { top: Infinity, bottom: -Infinity, left: Infinity, right: -Infinity };
@@ -75,6 +77,24 @@ function recorder(real: Ctx): { ctx: Ctx; box: InkBox; finish(): void } {
     point(x + rightOf * q, y + down);
   };
   const none = () => undefined;
+  // The path being built: its lowest point and its horizontal extent, in frame pixels.
+  let path = { bottom: -Infinity, left: Infinity, right: -Infinity };
+  const reset = () => {
+    path = { bottom: -Infinity, left: Infinity, right: -Infinity };
+  };
+  const at = (x: number, y: number, dy = 0) => {
+    const px = m[0] * x + m[2] * y + m[4];
+    const py = m[1] * x + m[3] * y + m[5] + Math.abs(m[3]) * dy;
+    path.bottom = Math.max(path.bottom, py);
+    path.left = Math.min(path.left, px);
+    path.right = Math.max(path.right, px);
+  };
+  const paintShape = (extra: number) => {
+    if (!(path.bottom > -Infinity) || ctx.globalAlpha <= 0) return;
+    if (path.right - path.left >= 0.95 * real.canvas.width) return;
+    const shadow = ctx.shadowBlur > 0 || ctx.shadowOffsetY > 0 ? ctx.shadowBlur + ctx.shadowOffsetY : 0;
+    box.bottom = Math.max(box.bottom, path.bottom + (extra + shadow) * Math.abs(m[3]));
+  };
   const ctx: Ctx = {
     canvas: real.canvas,
     save: () => stack.push({ m: [...m], font: ctx.font, align: ctx.textAlign, base: ctx.textBaseline }),
@@ -122,21 +142,45 @@ function recorder(real: Ctx): { ctx: Ctx; box: InkBox; finish(): void } {
     setTransform: (a, b, c, d, e, f) => {
       m = [a, b, c, d, e, f];
     },
-    beginPath: none,
+    beginPath: reset,
     closePath: none,
-    moveTo: none,
-    lineTo: none,
-    arc: none,
-    arcTo: none,
-    ellipse: none,
-    quadraticCurveTo: none,
-    bezierCurveTo: none,
-    rect: none,
-    fill: none,
-    stroke: none,
+    moveTo: (x, y) => at(x, y),
+    lineTo: (x, y) => at(x, y),
+    arc: (x, y, r) => {
+      at(x - r, y);
+      at(x + r, y, r);
+    },
+    arcTo: (x1, y1, x2, y2) => {
+      at(x1, y1);
+      at(x2, y2);
+    },
+    ellipse: (x, y, rx, ry) => {
+      at(x - rx, y);
+      at(x + rx, y, ry);
+    },
+    quadraticCurveTo: (_cx, _cy, x, y) => at(x, y),
+    bezierCurveTo: (_c1x, _c1y, _c2x, _c2y, x, y) => at(x, y),
+    rect: (x, y, w, h) => {
+      at(x, y);
+      at(x + w, y + h);
+    },
+    fill: () => paintShape(0),
+    stroke: () => paintShape(ctx.lineWidth / 2),
     clip: none,
-    fillRect: none,
-    strokeRect: none,
+    fillRect: (x, y, w, h) => {
+      reset();
+      at(x, y);
+      at(x + w, y + h);
+      paintShape(0);
+      reset();
+    },
+    strokeRect: (x, y, w, h) => {
+      reset();
+      at(x, y);
+      at(x + w, y + h);
+      paintShape(ctx.lineWidth / 2);
+      reset();
+    },
     clearRect: none,
     createLinearGradient: () => NO_GRADIENT,
     createRadialGradient: () => NO_GRADIENT,

@@ -1,5 +1,6 @@
 import { captionLine } from '../plan/timing';
 import type { Scene } from '../plan/types';
+import { hasBrandRow, siteFoot } from './brand';
 import { captionTop } from './captions';
 import type { FrameOptions } from './options';
 import type { Style } from './palette';
@@ -78,7 +79,7 @@ export function kineticFrame(
   const title = text(scene.title);
   const say = captionLine(scene);
   const captionStyle = typeof options?.captionStyle === 'string' ? options.captionStyle : 'karaoke';
-  const brand = typeof options?.brand === 'string' && options.brand.trim() !== '';
+  const brand = hasBrandRow(options);
   const words = countWords(title);
   const items = Array.isArray(scene.items)
     ? scene.items.filter((x): x is string => typeof x === 'string' && x.trim() !== '')
@@ -100,10 +101,10 @@ export function kineticFrame(
     items,
     words,
     subP: ease((L - 0.3 - 0.13 * words) / 0.5),
-    floor: floorLine(c, W, H, s, say, captionStyle),
+    floor: floorLine(c, W, H, s, say, captionStyle, siteFoot(H, s, options)),
     captioned: say.trim() !== '',
     ceiling: 20 * s,
-    // The brand's ink reaches about 20 × s below its centre line at 54 × s.
+    // The brand's ink (and a logo) reaches about 22 × s below its centre line at 54 × s.
     roof: brand ? 86 * s : 20 * s,
   };
 }
@@ -120,8 +121,9 @@ export function floorLine(
   s: number,
   say: string,
   captionStyle = 'karaoke',
+  foot = H - 10 * s,
 ): number {
-  return say.trim() ? captionTop(c, W, H, say, captionStyle) - 12 * s : H - 12 * s;
+  return say.trim() ? captionTop(c, W, H, say, captionStyle, foot) - 12 * s : foot - 2 * s;
 }
 
 /** How far content may move up: `room`, and none at all without a caption. */

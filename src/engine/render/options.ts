@@ -1,3 +1,9 @@
+/** A decoded picture a surface can draw: an ImageBitmap, an image element, a canvas. */
+export interface FrameImage {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Frame options: every field optional. */
 export interface FrameOptions {
   /**
@@ -16,4 +22,10 @@ export interface FrameOptions {
    * Without it the frame is the canvas's size.
    */
   size?: { w: number; h: number };
+  /** The brand kit's logo, drawn before the brand name; decoded by the caller. */
+  logo?: FrameImage | null;
+  /** The brand kit's colour for the name, used where it reads against the frame. */
+  brandColor?: string;
+  /** The brand's page address, shown at the foot of the last scene. */
+  site?: string;
 }

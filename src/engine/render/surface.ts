@@ -71,4 +71,7 @@ export interface Ctx {
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
   strokeText(text: string, x: number, y: number, maxWidth?: number): void;
   measureText(text: string): TextMetricsLike;
+  // pictures: each surface takes its own picture kinds, so the caller vouches for
+  // the picture it passes (a surface without drawImage draws no logo)
+  drawImage?(image: never, dx: number, dy: number, dw: number, dh: number): void;
 }

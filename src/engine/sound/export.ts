@@ -112,7 +112,9 @@ export function exportVideo(o: ExportOptions): void {
   // The drawing helpers start as soon as their code is here, while the encoders are asked.
   const helpers = offline
     .then((mod) =>
-      mod && canEncode && totalDur(plan) > 0 ? mod.startPool(canvas.width, canvas.height, plan) : null,
+      mod && canEncode && totalDur(plan) > 0
+        ? mod.startPool(canvas.width, canvas.height, plan, opts.opts?.logo)
+        : null,
     )
     .catch(() => null);
   const recordIt = () => record(opts, canvas, fail);

@@ -220,7 +220,8 @@ async function exportOnce(
   };
 
   // The helpers load their fonts while the sound is prepared.
-  const helpers = early ?? (total > 0 ? startPool(canvas.width, canvas.height, plan) : Promise.resolve(null));
+  const helpers =
+    early ?? (total > 0 ? startPool(canvas.width, canvas.height, plan, o.opts?.logo) : Promise.resolve(null));
   try {
     // The sound is prepared and rendered on the graph's thread while the frames are drawn here.
     const preparing = voiceBytes(voiceURL).then((voice) =>

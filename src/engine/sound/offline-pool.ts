@@ -59,7 +59,12 @@ function helperCount(): number {
 }
 
 /** Starts the helpers; null where they cannot draw the studio's frames. */
-export async function startPool(width: number, height: number, plan: Plan): Promise<DrawPool | null> {
+export async function startPool(
+  width: number,
+  height: number,
+  plan: Plan,
+  logo?: FrameOptions['logo'],
+): Promise<DrawPool | null> {
   if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
   const workers: Worker[] = [];
   const waiting = new Map<number, { ok: (b: ImageBitmap) => void; no: (e: Error) => void }>();
@@ -74,7 +79,15 @@ export async function startPool(width: number, height: number, plan: Plan): Prom
   };
   try {
     const styles = (globalThis as { KUV_DATA?: { styles?: unknown } }).KUV_DATA?.styles ?? null;
-    const init: ToWorker = { type: 'init', width, height, plan, styles, faces: pageFaces() };
+    const init: ToWorker = {
+      type: 'init',
+      width,
+      height,
+      plan,
+      styles,
+      faces: pageFaces(),
+      logo: logo ?? null,
+    };
     const ready: Promise<boolean>[] = [];
     for (let i = 0; i < helperCount(); i++) {
       const w = new Worker(new URL('./offline-worker.ts', import.meta.url), { type: 'module' });
@@ -126,7 +139,9 @@ export async function startPool(width: number, height: number, plan: Plan): Prom
       });
       p.catch(() => undefined); // a frame never taken (a cancel) must not be reported
       done.set(k, p);
-      w.postMessage({ type: 'frame', k, t, opts } satisfies ToWorker);
+      // The logo went with the helpers' start; it is not copied with every frame.
+      const { logo: _sent, ...rest } = opts;
+      w.postMessage({ type: 'frame', k, t, opts: rest } satisfies ToWorker);
     },
     take(k) {
       const p = done.get(k) ?? Promise.reject(new Error(`frame ${k} was not asked for`));

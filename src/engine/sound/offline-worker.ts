@@ -16,7 +16,16 @@ export interface FaceRule {
 }
 
 export type ToWorker =
-  | { type: 'init'; width: number; height: number; plan: Plan; styles: unknown; faces: FaceRule[] }
+  | {
+      type: 'init';
+      width: number;
+      height: number;
+      plan: Plan;
+      styles: unknown;
+      faces: FaceRule[];
+      /** The brand logo, sent once rather than with every frame. */
+      logo?: FrameOptions['logo'];
+    }
   | { type: 'frame'; k: number; t: number; opts: FrameOptions };
 
 export type FromWorker =
@@ -35,6 +44,7 @@ const scope = globalThis as unknown as WorkerScope;
 let surface: OffscreenCanvas | null = null;
 let ctx: Ctx | null = null;
 let plan: Plan | null = null;
+let logo: FrameOptions['logo'] = null;
 
 async function loadFaces(faces: FaceRule[]): Promise<boolean> {
   const set = scope.fonts;
@@ -58,6 +68,7 @@ scope.onmessage = (e: MessageEvent<ToWorker>) => {
     // The page's styles table, which a shell may have replaced.
     if (m.styles && typeof m.styles === 'object') scope.KUV_DATA = { styles: m.styles };
     plan = m.plan;
+    logo = m.logo ?? null;
     surface = new OffscreenCanvas(m.width, m.height);
     ctx = surface.getContext('2d');
     void loadFaces(m.faces).then(
@@ -71,7 +82,7 @@ scope.onmessage = (e: MessageEvent<ToWorker>) => {
     return;
   }
   try {
-    drawFrame(ctx, plan, m.t, m.opts);
+    drawFrame(ctx, plan, m.t, logo ? { ...m.opts, logo } : m.opts);
   } catch (err) {
     // A drawing fault costs one frame's picture, never the export.
     console.error(err);

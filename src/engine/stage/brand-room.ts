@@ -1,19 +1,22 @@
 // The frame draws its brand at the top left (its line at 54 units, 30 units tall);
 // the staged texts at the top keep clear of it.
-import { font } from '../render/toolkit';
+import { brandRowRight } from '../render/brand';
+import type { FrameOptions } from '../render/options';
 import type { Ctx } from '../render/surface';
+import { font } from '../render/toolkit';
 
 /** Where the brand's letters end below the top edge, in units. */
 export const BRAND_BOTTOM = 74;
 
-/** Where the brand's letters end to the right, with a little room after them; 0 without a brand. */
+/**
+ * Where the brand row (logo and name) ends to the right, with a little room after
+ * it; 0 without one. `brand` is the frame options, or a bare brand name.
+ */
 export function brandRight(c: Ctx, brand: unknown, s: number): number {
-  if (typeof brand !== 'string' || !brand.trim()) return 0;
-  c.save();
-  c.font = font(900, 30 * s);
-  const w = c.measureText(brand).width;
-  c.restore();
-  return 36 * s + w + 18 * s;
+  const opts: FrameOptions | null =
+    typeof brand === 'string' ? { brand } : brand && typeof brand === 'object' ? brand : null;
+  const right = brandRowRight(c, opts, s);
+  return right > 0 ? right + 18 * s : 0;
 }
 
 /**

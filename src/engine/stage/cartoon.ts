@@ -111,7 +111,7 @@ export function drawCartoon(f: StageFrame): void {
   lightOverlay(c, W, H, view, s);
 
   const kicker = text(sc.kicker);
-  const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts?.brand);
+  const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts);
   drawKicker(c, kicker, kp.x, H * 0.09, s, st, local, kp.maxWidth);
   const title = text(sc.title);
   const shownTitle = title && title !== text(sc.say) ? title : '';

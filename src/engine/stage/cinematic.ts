@@ -59,7 +59,7 @@ export function drawCinematic(f: StageFrame): void {
   c.fillRect(0, H * 0.945, W, H * 0.055);
   c.restore();
 
-  const kp = kickerPlace(c, W, s, text(sc.kicker), H * 0.13, opts?.brand);
+  const kp = kickerPlace(c, W, s, text(sc.kicker), H * 0.13, opts);
   drawKicker(c, text(sc.kicker), kp.x, H * 0.13, s, st, local, kp.maxWidth);
   const t1 = titleTime(view, local);
   const title = text(sc.title);

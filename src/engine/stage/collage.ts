@@ -185,7 +185,7 @@ export function drawCollage(f: StageFrame): void {
   drawPhotoCard(c, W, H, seed, date, L, s);
   // The tab ends 14 units inside the frame's right edge at the widest zoom and drift.
   const right = sheetColumn(W - 14 * s, W, -1);
-  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts?.brand, s), right);
+  drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts, s), right);
   drawDateTag(c, W, H, seed, date, s);
   const lay = collageLayout(c, W, H, sc, s);
   drawHeadline(c, lay.chips, seed, st, L, s);
