@@ -82,12 +82,16 @@ async function against(page: Page, t: number, ref: Reference): Promise<number[] 
       c.width = cv.width;
       c.height = cv.height;
       const ctx = c.getContext('2d')!;
-      const opts: Record<string, unknown> = { captions: true, captionStyle: 'karaoke', ...ref };
+      const E = (globalThis as any).KUVEngine;
+      // The preview draws the plan's frame at the size it is shown.
+      const size = E.frameSize(plan);
+      const k = cv.width / size.w;
+      const opts: Record<string, unknown> = { captions: true, captionStyle: 'karaoke', size, ...ref };
       if (logo) {
         const bytes = Uint8Array.from(atob(logo), (ch) => ch.charCodeAt(0));
         opts.logo = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       } else delete opts.logo;
-      (globalThis as any).KUVEngine.drawFrame(ctx, plan, t, opts);
+      E.drawFrame(ctx, plan, t, opts);
       const drawn = ctx.getImageData(0, 0, c.width, c.height).data;
       let box: number[] | null = null;
       for (let i = 0; i < shown.length; i += 4) {
@@ -98,22 +102,67 @@ async function against(page: Page, t: number, ref: Reference): Promise<number[] 
           ? [Math.min(box[0]!, x), Math.min(box[1]!, y), Math.max(box[2]!, x), Math.max(box[3]!, y)]
           : [x, y, x, y];
       }
-      return box;
+      // In the frame's own pixels, whatever the canvas's size.
+      return (
+        box && [
+          Math.floor(box[0]! / k),
+          Math.floor(box[1]! / k),
+          Math.ceil(box[2]! / k),
+          Math.ceil(box[3]! / k),
+        ]
+      );
     },
     [t, ref, logo] as const,
   );
 }
 
-/** How many preview pixels in the brand's row are exactly this colour. */
+/**
+ * How many pixels of the brand's row (frame pixels 0–400 across, 30–80 down) are
+ * this colour, counted in the frame's own pixels. The preview may draw smaller
+ * than the frame, so a pixel counts when each channel is within a few levels.
+ */
 async function rowPixels(page: Page, rgb: [number, number, number]): Promise<number> {
   return page.evaluate((rgb) => {
     const cv = document.querySelector('#cv') as HTMLCanvasElement;
-    const d = cv.getContext('2d')!.getImageData(0, 30, 400, 50).data;
+    const plan = JSON.parse((document.querySelector('#plan-json') as HTMLTextAreaElement).value);
+    const k = cv.width / (globalThis as any).KUVEngine.frameSize(plan).w;
+    const d = cv
+      .getContext('2d')!
+      .getImageData(0, Math.round(30 * k), Math.round(400 * k), Math.round(50 * k)).data;
     let n = 0;
     for (let i = 0; i < d.length; i += 4)
-      if (d[i] === rgb[0] && d[i + 1] === rgb[1] && d[i + 2] === rgb[2]) n++;
-    return n;
+      if (
+        Math.abs(d[i]! - rgb[0]) <= 8 &&
+        Math.abs(d[i + 1]! - rgb[1]) <= 8 &&
+        Math.abs(d[i + 2]! - rgb[2]) <= 8
+      )
+        n++;
+    return n / (k * k);
   }, rgb);
+}
+
+/** The same count on the open plan's frame drawn at its own size with `ref`, exact colours only. */
+async function fullRowPixels(
+  page: Page,
+  t: number,
+  ref: Reference,
+  rgb: [number, number, number],
+): Promise<number> {
+  return page.evaluate(
+    ([t, ref, rgb]) => {
+      const E = (globalThis as any).KUVEngine;
+      const plan = JSON.parse((document.querySelector('#plan-json') as HTMLTextAreaElement).value);
+      const { w, h } = E.frameSize(plan);
+      const c = new OffscreenCanvas(w, h).getContext('2d')!;
+      E.drawFrame(c, plan, t, { captions: true, captionStyle: 'karaoke', ...ref });
+      const d = c.getImageData(0, 30, 400, 50).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i] === rgb[0] && d[i + 1] === rgb[1] && d[i + 2] === rgb[2]) n++;
+      return n;
+    },
+    [t, ref, rgb] as const,
+  );
 }
 
 async function phoneWithPlan(): Promise<Studio> {
@@ -182,11 +231,11 @@ describe('the brand kit on the video', () => {
     try {
       const { page } = s;
       await saveKit(page, { name: 'WWWW', color });
-      // The accent of the style, or the kit's colour, fills the name's letters.
-      expect(await rowPixels(page, [...rgb])).toBeGreaterThan(100);
-      await expect
-        .poll(() => against(page, 0.8, own ? { brand: 'WWWW', brandColor: color } : { brand: 'WWWW' }))
-        .toBeNull();
+      const ref = own ? { brand: 'WWWW', brandColor: color } : { brand: 'WWWW' };
+      await expect.poll(() => against(page, 0.8, ref)).toBeNull();
+      // The preview is that frame; at the frame's own size the accent of the style, or
+      // the kit's colour, fills the name's letters.
+      expect(await fullRowPixels(page, 0.8, ref, [...rgb])).toBeGreaterThan(100);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

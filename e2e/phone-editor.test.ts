@@ -254,7 +254,12 @@ describe('the editor on a touch phone', () => {
         const times = [total];
         for (let t = from; t < from + 1; t += 1 / 120) times.push(t);
         return times.some((t) => {
-          E.drawFrame(ctx, plan, t, { brand: 'KUV STUDIO', captions: true, captionStyle: 'karaoke' });
+          E.drawFrame(ctx, plan, t, {
+            brand: 'KUV STUDIO',
+            captions: true,
+            captionStyle: 'karaoke',
+            size: E.frameSize(plan),
+          });
           const d = ctx.getImageData(0, 0, c.width, c.height).data;
           for (let i = 0; i < d.length; i += 4)
             if (d[i] !== shown[i] || d[i + 1] !== shown[i + 1] || d[i + 2] !== shown[i + 2]) return false;
