@@ -1,6 +1,6 @@
 // The app shell: screens, history navigation, the one click handler and start-up.
 import './base.css';
-import { provide, runEnter, runLeaveEditor, studio } from './controller';
+import { mayLeaveEditor, provide, runEnter, runLeaveEditor, studio } from './controller';
 import { $ } from './dom';
 import { state, VIEWS, type View } from './state';
 import { lsGet } from './storage';
@@ -10,6 +10,21 @@ export function isView(v: unknown): v is View {
 }
 
 export function show(view: View, push?: boolean): void {
+  if (
+    state.view === 'editor' &&
+    view !== 'editor' &&
+    !mayLeaveEditor(() => show(view, push === false ? undefined : push))
+  ) {
+    // A move back in history already left the editor's entry: put it back while the editor stays.
+    if (push === false) {
+      try {
+        history.pushState({ view: 'editor' }, '', '#editor');
+      } catch {
+        // the editor stays on screen either way
+      }
+    }
+    return;
+  }
   if (view !== 'editor') runLeaveEditor();
   state.view = view;
   if (push !== false) {
