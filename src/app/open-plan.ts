@@ -5,6 +5,7 @@ import { runPlanShown, studio, type OpenPlan } from './controller';
 import { setMsg, setValue, toast } from './dom';
 import { eng } from './engine-api';
 import { abandonReplace, keepHistoryFor, pushBeforeReplace, resetHistory } from './history';
+import { correctionsOf } from './plan-extract';
 import { refreshPlanText } from './plan-text';
 import { stopAll } from './playback';
 import { applyCanvasSize, drawCurrent, isExporting, selTime } from './preview';
@@ -51,6 +52,7 @@ function replaceInPlace(target: Plan, next: Plan): void {
 /** Opens a plan (any input form the normaliser accepts) in the editor. */
 export function openPlan(plan: unknown, how: OpenPlan = {}): boolean {
   const { projectId = null, keepHistory = false, voiceURL = null, rev = 0, store = true } = how;
+  const earlier = correctionsOf(plan);
   const normalize = eng('normalizePlan');
   let res: { plan: Plan | null; errors: string[] } | null = null;
   try {
@@ -95,7 +97,8 @@ export function openPlan(plan: unknown, how: OpenPlan = {}): boolean {
   runPlanShown(!keepHistory);
   // Already on the editor (a replaced plan): no second navigation entry.
   studio.show('editor', state.view !== 'editor');
-  if (res.errors.length > 0) setMsg('editor-msg', res.errors.join(' '), false);
+  const told = [...new Set([...earlier, ...res.errors])];
+  if (told.length > 0) setMsg('editor-msg', told.join(' '), false);
   else setMsg('editor-msg', '');
   // The user's work is stored from the moment it opens; a changed plan is an edit like any other.
   if (keepHistory) autosave();

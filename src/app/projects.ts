@@ -24,6 +24,8 @@ export type ProjectRecord = StoredProject;
 export const MSG = {
   saved: 'Project save হয়েছে (এই device-এ)',
   damaged: 'একটি ভিডিও পড়া যায়নি — আলাদা করে রাখা হয়েছে',
+  storeClosed:
+    'এই browser-এ ভিডিও রাখার storage খোলা যাচ্ছে না — আগে রাখা ভিডিও দেখানো হচ্ছে, কিন্তু নতুন কিছু সেভ হবে না।',
 } as const;
 
 let list: ProjectRecord[] = [];
@@ -57,7 +59,7 @@ export async function reloadProjects(): Promise<void> {
   } else {
     // The device store does not open: the old list is still shown, and left as it is.
     list = oldProjects().map((c) => ({ ...c, rev: 0 }));
-    readFailed = res.message;
+    readFailed = MSG.storeClosed;
   }
   damaged = await listDamaged();
 }

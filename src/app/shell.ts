@@ -2,6 +2,7 @@
 import './base.css';
 import { mayLeaveEditor, provide, runEnter, runLeaveEditor, studio } from './controller';
 import { $ } from './dom';
+import { followReleases } from './releases';
 import { state, VIEWS, type View } from './state';
 import { lsGet } from './storage';
 
@@ -107,7 +108,10 @@ function registerOfflineWorker(): void {
   try {
     if (!location.protocol.startsWith('http') || !('serviceWorker' in navigator)) return;
     // Silent on failure: the studio works online without it.
-    navigator.serviceWorker.register(new URL('sw.js', location.href)).catch(() => undefined);
+    navigator.serviceWorker
+      .register(new URL('sw.js', location.href))
+      .then(followReleases)
+      .catch(() => undefined);
   } catch {
     // An address or platform that refuses: same as no worker.
   }
