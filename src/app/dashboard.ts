@@ -11,6 +11,7 @@ import {
   deleteProject,
   loadProjects,
   MSG as PROJECT_MSG,
+  onListChanged,
   projects,
   projectsReadError,
   reloadProjects,
@@ -395,6 +396,7 @@ export function initDashboard(): void {
     listLoaded = true;
     renderIfShown();
   });
+  onListChanged(renderIfShown);
   // Another tab saved or deleted: the list follows.
   onProjectChanged(() => {
     void reloadProjects().then(renderIfShown);

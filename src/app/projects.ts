@@ -139,10 +139,24 @@ function titleFromField(plan: Plan): void {
   if (typed) plan.title = typed;
 }
 
+const listeners: (() => void)[] = [];
+
+/** Called when a save of this page changed the list (the dashboard redraws it). */
+export function onListChanged(fn: () => void): void {
+  listeners.push(fn);
+}
+
 function keepInList(rec: ProjectRecord): void {
   const at = list.findIndex((p) => p.id === rec.id);
   if (at >= 0) list[at] = rec;
   else list.unshift(rec);
+  for (const fn of listeners) {
+    try {
+      fn();
+    } catch (e) {
+      console.warn('list listener failed', e);
+    }
+  }
 }
 
 async function askPersistence(): Promise<void> {
