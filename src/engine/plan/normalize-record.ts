@@ -1,5 +1,5 @@
 // The record normaliser: any parsed value becomes a complete plan, or no plan with one message.
-import { num } from './read';
+import { cutText, num } from './read';
 import { clamp } from '../math';
 import { styleTable } from './styleTable';
 import { normalizeCharacters } from './characters';
@@ -53,7 +53,7 @@ function series(raw: Rec, title: string): Series {
   let episode = num(field(raw, 'episode'), 1);
   if (episode === 0) episode = 1;
   return {
-    name: text(field(raw, 'name'), title.slice(0, 80).trimEnd(), 80),
+    name: text(field(raw, 'name'), cutText(title, 80).trimEnd(), 80),
     episode: clamp(Math.round(episode), 1, 9999),
     place: pick(field(raw, 'place'), BACKGROUNDS, 'village'),
   };
