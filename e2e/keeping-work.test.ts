@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openOwnPlan, planShown, ready, scenes, storedProjects, studioWith, toastText } from './editor-kit';
 import { makeWav } from './fixtures';
+import { fillStorage, freeStorage } from './storage-kit';
 import { browser, openStudio } from './harness';
 
 const FULL = /^Device-এর জায়গা ভরে গেছে \(ব্যবহৃত \d+\.\d MB, মোট \d+\.\d MB\) — এই ভিডিও এখনো সেভ হয়নি/;
@@ -16,63 +17,15 @@ const SAVED = 'Project save হয়েছে (এই device-এ)';
 const CONFLICT = 'এই ভিডিও অন্য একটি tab-এ বদলানো হয়েছে — কোনটা রাখবেন বেছে নিন।';
 const NO_SOUND = 'এই ফাইল থেকে কোনো শব্দ পড়া যায়নি — ঠিক audio ফাইল (MP3/WAV) দাও। আগের voice-ই রাখা হয়েছে।';
 
+// Generous: these run beside other suites on a shared machine.
+const SLOW = { timeout: 20_000 };
+
 const view = (page: Page) =>
   page.evaluate(() =>
     ['dashboard', 'create', 'editor', 'settings'].filter(
       (v) => !document.getElementById(`view-${v}`)?.hidden,
     ),
   );
-
-/**
- * Fills both stores of the origin: the device store until the browser refuses a few hundred
- * bytes, and the key-value store until it refuses a single kilobyte.
- */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const req = indexedDB.open('filler', 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('f');
-    const db: IDBDatabase = await new Promise((ok, no) => {
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => no(new Error(String(req.error)));
-    });
-    // Random bytes: the store compresses values, and repeated ones would take no room.
-    const noise = (n: number) => {
-      const a = new Uint8Array(n);
-      for (let o = 0; o < n; o += 65536) crypto.getRandomValues(a.subarray(o, o + 65536));
-      return a;
-    };
-    // Halving the piece at each refusal leaves less room than the smallest save needs.
-    let piece = 256 * 1024;
-    for (let i = 0; i < 2000 && piece >= 256; i++) {
-      const tx = db.transaction('f', 'readwrite');
-      tx.objectStore('f').put(noise(piece), i);
-      const ok = await new Promise((done) => {
-        tx.oncomplete = () => done(true);
-        tx.onabort = () => done(false);
-      });
-      if (!ok) piece = Math.floor(piece / 2);
-    }
-    db.close();
-    let size = 512 * 1024;
-    for (let i = 0; size >= 1024; i++) {
-      try {
-        localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-  });
-}
-
-async function freeStorage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k);
-    await new Promise((ok) => {
-      const r = indexedDB.deleteDatabase('filler');
-      r.onsuccess = r.onerror = r.onblocked = () => ok(null);
-    });
-  });
-}
 
 describe('a full device store', () => {
   it('keeps the edits in memory, says so at every failing save, keeps the editor open and saves once there is room', async () => {
@@ -90,7 +43,7 @@ describe('a full device store', () => {
       for (let i = 0; i < 2; i++) {
         await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
         await page.locator('#save-project').click();
-        await expect.poll(() => toastText(page)).toMatch(FULL);
+        await expect.poll(() => toastText(page), SLOW).toMatch(FULL);
       }
       // leaving is refused until the work is saved or the user discards it
       await page.locator('.ed-back').click();
@@ -102,7 +55,7 @@ describe('a full device store', () => {
 
       await freeStorage(page);
       await notice.getByRole('button', { name: 'আবার Save করো' }).click();
-      await expect.poll(() => view(page)).toEqual(['dashboard']);
+      await expect.poll(() => view(page), SLOW).toEqual(['dashboard']);
       const stored = await storedProjects(page);
       expect(stored.map((p) => [p.id, p.plan.scenes[0]?.title])).toEqual([['p-full', 'জায়গা নেই তবু লিখলাম']]);
       await page.locator('[data-open="p-full"]').click();
@@ -152,7 +105,7 @@ describe('a damaged stored list', () => {
         await page.reload();
         await ready(page);
         const cards = page.locator('#my-videos .video-card:not(.damaged-card) .video-title');
-        await expect.poll(() => cards.allTextContents()).toEqual(titles);
+        await expect.poll(() => cards.allTextContents(), SLOW).toEqual(titles);
         const notes = page.locator('#my-videos .damaged-card');
         expect(await notes.count()).toBe(bad);
         expect(await notes.first().textContent()).toContain(DAMAGED);
@@ -161,10 +114,10 @@ describe('a damaged stored list', () => {
         await page.locator('[data-open="p2"]').click();
         await page.locator('#e-title').fill('দুই বদলানো');
         await page.locator('#save-project').click();
-        await expect.poll(() => toastText(page)).toBe(SAVED);
+        await expect.poll(() => toastText(page), SLOW).toBe(SAVED);
         await page.reload();
         await ready(page);
-        await expect.poll(() => cards.allTextContents()).toEqual(titles);
+        await expect.poll(() => cards.allTextContents(), SLOW).toEqual(titles);
         expect(await notes.count()).toBe(bad);
         // the text set aside comes back as it was, in a JSON file
         const dl = page.waitForEvent('download');
@@ -277,14 +230,14 @@ describe('saved from the first moment', () => {
       const asks = () => page.evaluate(() => (window as unknown as { __persistAsks: number }).__persistAsks);
       await page.locator('.sample-open').first().click();
       await page.locator('#save-project').click();
-      await expect.poll(asks).toBe(1);
+      await expect.poll(asks, SLOW).toBe(1);
       await page.locator('#save-project').click();
-      await expect.poll(() => toastText(page)).toBe(SAVED);
+      await expect.poll(() => toastText(page), SLOW).toBe(SAVED);
       await page.reload();
       await ready(page);
       await page.locator('#my-videos [data-open]').first().click();
       await page.locator('#save-project').click();
-      await expect.poll(() => toastText(page)).toBe(SAVED);
+      await expect.poll(() => toastText(page), SLOW).toBe(SAVED);
       expect(await asks()).toBe(0);
     } finally {
       await s.close();
@@ -305,7 +258,9 @@ describe('saved from the first moment', () => {
       expect(box && box.x >= 0 && box.x + box.width <= 360 && box.height >= 44).toBe(true);
       await page.locator('#project-title').fill('নতুন নাম');
       await page.locator('.ed-back').click();
-      await expect.poll(() => page.locator('#my-videos .video-title').allTextContents()).toEqual(['নতুন নাম']);
+      await expect
+        .poll(() => page.locator('#my-videos .video-title').allTextContents(), SLOW)
+        .toEqual(['নতুন নাম']);
       expect((await storedProjects(page))[0]?.plan.title).toBe('নতুন নাম');
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth - innerWidth),
@@ -331,7 +286,7 @@ describe('two tabs on one project', () => {
 
       await one.locator('#e-title').fill('প্রথম tab-এর লেখা');
       await one.locator('#save-project').click();
-      await expect.poll(() => toastText(one)).toBe(SAVED);
+      await expect.poll(() => toastText(one), SLOW).toBe(SAVED);
       // the other tab is told, and its own edit does not land on the project
       const notice = two.locator('#save-notice');
       await notice.waitFor();
@@ -343,7 +298,7 @@ describe('two tabs on one project', () => {
       expect(await titleOf('p-shared')).toBe('প্রথম tab-এর লেখা');
 
       await notice.getByRole('button', { name: 'আমারটা আলাদা copy হিসেবে রাখো' }).click();
-      await expect.poll(async () => (await storedProjects(one)).length).toBe(2);
+      await expect.poll(async () => (await storedProjects(one)).length, SLOW).toBe(2);
       const rows = await storedProjects(one);
       expect(rows.find((p) => p.id === 'p-shared')?.plan.scenes[0]?.title).toBe('প্রথম tab-এর লেখা');
       const mine = rows.find((p) => p.id !== 'p-shared');
@@ -357,10 +312,10 @@ describe('two tabs on one project', () => {
       await one.locator('#save-project').click();
       await notice.waitFor();
       await notice.getByRole('button', { name: 'অন্য tab-এরটা খোলো' }).click();
-      await expect.poll(async () => (await planShown(two)).scenes[0]?.title).toBe('আবার প্রথম tab');
+      await expect.poll(async () => (await planShown(two)).scenes[0]?.title, SLOW).toBe('আবার প্রথম tab');
       await two.locator('#e-title').fill('এবার দ্বিতীয়টা শেষে');
       await two.locator('#save-project').click();
-      await expect.poll(() => titleOf('p-shared')).toBe('এবার দ্বিতীয়টা শেষে');
+      await expect.poll(() => titleOf('p-shared'), SLOW).toBe('এবার দ্বিতীয়টা শেষে');
     } finally {
       await context.close();
     }
@@ -392,7 +347,7 @@ describe('what the normaliser corrected', () => {
       expect(msg).toContain("'no-such-style' style পাওয়া যায়নি, 'neon' ব্যবহার করা হয়েছে।");
       expect(msg).toMatch(/\d+টি লেখা বেশি লম্বা ছিল/);
       expect(msg.split('Scene ৪০টির বেশি').length).toBe(2);
-      await expect.poll(async () => (await storedProjects(page))[0]?.plan.scenes.length).toBe(40);
+      await expect.poll(async () => (await storedProjects(page))[0]?.plan.scenes.length, SLOW).toBe(40);
     } finally {
       await s.close();
     }
@@ -427,7 +382,7 @@ describe('a voice file that is no sound', () => {
         mimeType: 'audio/wav',
         buffer: makeWav(2, [{ from: 0.2, to: 1.5, hz: 220 }]),
       });
-      await expect.poll(() => msg.textContent()).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
+      await expect.poll(() => msg.textContent(), SLOW).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
       const envURL = () => page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url ?? null);
       await expect.poll(envURL, { timeout: 30_000 }).toMatch(/^blob:/);
       const good = await envURL();

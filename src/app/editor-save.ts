@@ -1,13 +1,14 @@
 // Keeping the editor's work: the Save control, saves when the page goes away or the editor
 // is left, the notice when a save fails or another tab changed the same project.
 import { flushAutosave, saveOnPageExit } from './autosave';
-import { guardEditorLeave, studio } from './controller';
+import { guardEditorLeave, onPlanShown, studio } from './controller';
 import { $, on } from './dom';
 import { getProject, onProjectChanged, type StoredProject } from './project-db';
 import {
   discardUnsaved,
   handleConflicts,
   hasUnsaved,
+  inConflict,
   lastSaveFailed,
   markEdited,
   newProjectId,
@@ -102,6 +103,12 @@ function offerLeave(message: string, go: () => void): void {
 
 function leaveEditor(go: () => void): boolean {
   if (!hasUnsaved()) return true;
+  // Edits that another tab's save stands against wait for the user's choice in the notice.
+  if (inConflict()) {
+    const theirs = state.projectId;
+    if (theirs) void getProject(theirs).then((rec) => rec && tellConflict(rec));
+    return false;
+  }
   const back = () => {
     if (state.view !== 'editor') studio.show('editor');
   };
@@ -167,6 +174,10 @@ async function otherTabSaved(id: string, rev: number): Promise<void> {
 
 export function initEditorSaving(): void {
   handleConflicts(tellConflict);
+  // Another plan opened: a notice about the one before it no longer applies.
+  onPlanShown((fresh) => {
+    if (fresh) hideNotice();
+  });
   guardEditorLeave(leaveEditor);
   saveOnPageExit();
   onProjectChanged((c) => void otherTabSaved(c.id, c.rev));
