@@ -74,7 +74,16 @@ async function install(): Promise<void> {
   }
   // "reload" skips the HTTP cache, so a new generation never stores an older copy.
   await Promise.all(
-    SHELL.map((path) => cache.add(new Request(path, { cache: 'reload' })).catch(() => undefined)),
+    SHELL.map(async (path) => {
+      try {
+        const req = new Request(path, { cache: 'reload' });
+        const res = await fetch(req);
+        // A host that answers a missing file with its start page must not plant it as that file.
+        if (res.ok && res.type === 'basic' && !isPageFor(req, res, path)) await cache.put(req, res);
+      } catch {
+        // skipped: the next online visit stores it
+      }
+    }),
   );
 }
 
@@ -122,8 +131,8 @@ async function dropOldCaches(): Promise<void> {
 const MATCH: CacheQueryOptions = { ignoreSearch: true, ignoreVary: true };
 
 /** A start page answered for something else: the server's fallback for a file it does not have. */
-function isPageFor(req: Request, res: Response): boolean {
-  if (req.mode === 'navigate') return false;
+function isPageFor(req: Request, res: Response, shellPath?: string): boolean {
+  if (req.mode === 'navigate' || shellPath === './') return false;
   const type = res.headers.get('content-type') ?? '';
   const path = new URL(req.url).pathname;
   return /text\/html/i.test(type) && !/(\/|\.html?)$/i.test(path);
