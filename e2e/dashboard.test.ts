@@ -1,10 +1,13 @@
 // The dashboard, saved projects, samples and the plan store, driven in Chromium.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { storedProjects } from './editor-kit';
 import { openStudio, type OpenOptions, type Studio } from './harness';
 
-const WARN_FULL = 'Device-এর জায়গা ভরে গেছে — পুরনো ভিডিও মুছে আবার চেষ্টা করো';
+const DAMAGED = 'একটি ভিডিও পড়া যায়নি — আলাদা করে রাখা হয়েছে';
 const SAVED = 'Project save হয়েছে (এই device-এ)';
 const DELETED = 'ভিডিও মোছা হয়েছে';
 const DEMO_OPENED = 'Demo খুলেছে — voiceoverসহ চালাতে ▶ চাপুন';
@@ -39,12 +42,15 @@ function watchPage(): void {
   document.addEventListener('securitypolicyviolation', (e) =>
     w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
   );
-  const proto = Storage.prototype;
-  const setItem = Object.getOwnPropertyDescriptor(proto, 'setItem')?.value as (k: string, v: string) => void;
-  proto.setItem = function (this: Storage, k: string, v: string) {
-    if (w.__full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    setItem.call(this, k, v);
-  };
+  // A device store that refuses every write while `__full` is set.
+  const proto = IDBObjectStore.prototype;
+  for (const name of ['put', 'add', 'delete'] as const) {
+    const orig = Reflect.get(proto, name) as (...a: unknown[]) => IDBRequest;
+    (proto as unknown as Record<string, unknown>)[name] = function (this: IDBObjectStore, ...a: unknown[]) {
+      if (w.__full) throw new DOMException('The store refused.', 'UnknownError');
+      return orig.apply(this, a);
+    };
+  }
   document.addEventListener('DOMContentLoaded', () => {
     const t = document.getElementById('toast');
     if (!t) return;
@@ -76,8 +82,7 @@ function project(id: string, title: string, durs: number[] = [3, 4.4]) {
   return { id, updated: 1, plan: { title, scenes: durs.map((dur, i) => ({ title: `দৃশ্য ${i + 1}`, dur })) } };
 }
 
-const stored = (page: Page, key = 'kuv_projects') =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+const storedIds = async (page: Page) => (await storedProjects(page)).map((p) => p.id);
 
 const visibleView = (page: Page) =>
   page.evaluate(() =>
@@ -198,7 +203,7 @@ describe('own videos', () => {
     }
   });
 
-  it('drops unreadable records, shows the hint when none are left, and survives a non-list store', async () => {
+  it('sets unreadable records aside with a message and a JSON download, and shows the readable ones', async () => {
     const bad = [
       { id: 'e', plan: { title: 'খালি', scenes: [] } },
       'junk',
@@ -206,57 +211,71 @@ describe('own videos', () => {
       project('ok', 'ভালো'),
     ];
     const s = await studio({ projects: bad });
+    const { page } = s;
     try {
-      await expect.poll(() => s.page.locator('#my-videos .video-card').count()).toBe(1);
-      await s.page.evaluate(() => localStorage.setItem('kuv_projects', '{not json'));
-      await s.page.getByRole('button', { name: 'সেটিংস' }).click();
-      await s.page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
-      expect(await s.page.locator('#my-videos').textContent()).toBe(
-        'এখনো কোনো ভিডিও নেই — উপরের যেকোনো card থেকে শুরু করো, বা নমুনা plan খোলো।',
-      );
+      await expect.poll(() => page.locator('#my-videos .video-card:not(.damaged-card)').count()).toBe(1);
+      const notes = page.locator('#my-videos .damaged-card');
+      expect(await notes.count()).toBe(3);
+      expect(await notes.first().locator('.video-title').textContent()).toBe(DAMAGED);
+      const texts: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const dl = page.waitForEvent('download');
+        await notes.nth(i).getByRole('button', { name: 'JSON নামাও' }).click();
+        const file = join(mkdtempSync(join(tmpdir(), 'kuv-damaged-')), 'kept.json');
+        await (await dl).saveAs(file);
+        texts.push(readFileSync(file, 'utf8'));
+      }
+      expect(texts.map((t) => JSON.parse(t) as unknown)).toEqual(bad.slice(0, 3));
+      // set aside for good: the next start shows the same, and the old entry is gone
+      await page.reload();
+      await expect.poll(() => page.locator('#my-videos .damaged-card').count()).toBe(3);
+      expect(await page.evaluate(() => localStorage.getItem('kuv_projects'))).toBeNull();
+      expect(await storedIds(page)).toEqual(['ok']);
+      // the user may drop one once it is downloaded
+      await notes.first().getByRole('button', { name: 'মুছে ফেলো' }).click();
+      await expect.poll(() => notes.count()).toBe(2);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();
     }
   });
 
-  it('with 50 saved, a new save goes first and drops the last; delete keeps the plan-store copy', async () => {
+  it('with 50 saved, a new save goes first and drops none; delete removes it; the plan store lists them', async () => {
     const fifty = Array.from({ length: 50 }, (_, i) => project(`p${1000 + i}`, `ভিডিও ${i + 1}`));
     const s = await studio({ projects: fifty });
     const { page } = s;
     try {
+      await expect.poll(() => page.locator('#my-videos .video-card').count()).toBe(50);
       await page.locator('#sample-plans [data-sample="news"]').click();
       expect(await visibleView(page)).toEqual(['editor']);
       await page.locator('#save-project').click();
-      const list = (await stored(page)) as { id: string; plan: { title: string } }[];
-      expect(list).toHaveLength(50);
+      await expect.poll(() => page.evaluate(() => (window as unknown as Win).__toasts.at(-1))).toBe(SAVED);
+      const list = await storedProjects(page);
+      expect(list).toHaveLength(51);
       expect(list[0]?.id).toMatch(/^p\d{13}$/);
       expect(list[0]?.plan.title).toBe('আজকের আবহাওয়ার খবর');
-      expect(list.slice(1).map((p) => p.id)).toEqual(fifty.slice(0, 49).map((p) => p.id));
+      expect(list.slice(1).map((p) => p.id)).toEqual(fifty.map((p) => p.id));
       const newId = list[0]?.id ?? '';
-      await expect.poll(() => page.evaluate(() => (window as unknown as Win).__toasts.at(-1))).toBe(SAVED);
 
       // saving again keeps the same record in place
       await page.locator('#save-project').click();
-      const again = (await stored(page)) as { id: string }[];
-      expect(again.map((p) => p.id)).toEqual(list.map((p) => p.id));
+      await expect.poll(async () => (await storedProjects(page))[0]?.rev).toBe(2);
+      expect(await storedIds(page)).toEqual(list.map((p) => p.id));
 
-      const copies = (await stored(page, 'kuv.plans.v1')) as {
-        id: string;
-        title: string;
-        updatedAt: string;
-      }[];
-      expect(copies.map((c) => c.id)).toEqual([newId]);
+      const copies = await page.evaluate(
+        async () => (await (window as unknown as Win).KUVBackend.loadPlans()).plans,
+      );
+      expect(copies.map((c) => c.id)).toEqual(list.map((p) => p.id));
       expect(copies[0]?.title).toBe('আজকের আবহাওয়ার খবর');
+      expect(copies[0]?.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
       await page.locator('#view-editor [data-nav="dashboard"]').first().click();
       const first = page.locator('#my-videos .video-card').first();
       expect(await first.locator('.video-title').textContent()).toBe('আজকের আবহাওয়ার খবর');
       await first.getByRole('button', { name: 'মুছো' }).click();
-      expect(await page.locator('#toast').textContent()).toBe(DELETED);
-      expect(await page.locator('#my-videos .video-card').count()).toBe(49);
-      expect(((await stored(page)) as { id: string }[]).some((p) => p.id === newId)).toBe(false);
-      expect(((await stored(page, 'kuv.plans.v1')) as { id: string }[]).map((c) => c.id)).toEqual([newId]);
+      await expect.poll(() => page.locator('#toast').textContent()).toBe(DELETED);
+      expect(await page.locator('#my-videos .video-card').count()).toBe(50);
+      expect(await storedIds(page)).not.toContain(newId);
 
       // opening a saved video shows it in the editor under its own id
       await page.locator('#my-videos .video-card').first().getByRole('button', { name: 'খুলো' }).click();
@@ -272,14 +291,20 @@ describe('own videos', () => {
     const s = await studio();
     const { page } = s;
     const back = () => page.locator('#view-editor [data-nav="dashboard"]').first().click();
-    const ids = async () => ((await stored(page)) as { id: string }[]).map((p) => p.id);
+    const ids = () => storedIds(page);
     try {
       await page.locator('#sample-plans [data-sample="story"]').click();
+      expect(await page.locator('#toast').textContent()).toBe(DEMO_OPENED);
+      expect(await page.locator('#voice-msg').textContent()).toBe(
+        'Demo voiceover যোগ আছে — ▶ চাপলেই শোনা যাবে। নিজের voice দিলে সেটাই বাজবে।',
+      );
       await page.locator('#save-project').click();
+      await expect.poll(async () => (await ids()).length).toBe(1);
       const [first] = await ids();
       await back();
       await page.locator('#sample-plans [data-sample="story"]').click();
       await page.locator('#save-project').click();
+      await expect.poll(async () => (await ids()).length).toBe(2);
       const both = await ids();
       expect(both).toHaveLength(2);
       expect(both[1]).toBe(first);
@@ -294,35 +319,13 @@ describe('own videos', () => {
       // delete the project that is open, go back to it through history, save again
       await back();
       await page.locator(`#my-videos [data-del="${both[0]}"]`).click();
-      expect(await ids()).toEqual([first]);
+      await expect.poll(ids).toEqual([first]);
       await page.goBack();
       await page.waitForFunction(() => location.hash === '#editor');
       expect(await visibleView(page)).toEqual(['editor']);
       await page.locator('#save-project').click();
-      expect(await ids()).toEqual([both[0], first]);
+      await expect.poll(ids).toEqual([both[0], first]);
       expect(s.problems).toEqual([]);
-    } finally {
-      await s.close();
-    }
-  });
-
-  it('a store that refuses writes warns once per page life, never claims a save, and raises nothing', async () => {
-    const s = await studio();
-    const { page } = s;
-    try {
-      await page.evaluate(() => ((window as unknown as Win).__full = true));
-      await page.locator('#sample-plans [data-sample="shop-offer"]').click();
-      expect(await page.locator('#toast').textContent()).toBe(DEMO_OPENED);
-      expect(await page.locator('#voice-msg').textContent()).toBe(
-        'Demo voiceover যোগ আছে — ▶ চাপলেই শোনা যাবে। নিজের voice দিলে সেটাই বাজবে।',
-      );
-      for (let i = 0; i < 3; i++) await page.locator('#save-project').click();
-      const toasts = await page.evaluate(() => (window as unknown as Win).__toasts);
-      expect(toasts.filter((t) => t === WARN_FULL)).toHaveLength(1);
-      expect(toasts).not.toContain(SAVED);
-      expect(await page.evaluate(() => localStorage.getItem('kuv_projects'))).toBeNull();
-      expect(await page.locator('#project-title').inputValue()).toBe('ঈদের মেগা অফার');
-      expect(s.problems.filter((p) => p.startsWith('pageerror'))).toEqual([]);
     } finally {
       await s.close();
     }
@@ -439,7 +442,7 @@ describe('samples', () => {
 });
 
 describe('the plan store', () => {
-  it('keeps copies by id in first-insertion order, at most 50, and reports refusals', async () => {
+  it('stores plans as projects by id, lists them, and reports refusals', async () => {
     const s = await studio();
     try {
       const r = await s.page.evaluate(async () => {
@@ -447,20 +450,17 @@ describe('the plan store', () => {
         const B = w.KUVBackend;
         const plan = { title: 'ক', scenes: [{ title: 'এক' }] };
         const a = await B.syncPlan({ id: 'p123', plan, updated: 1 });
-        const bare = await B.syncPlan({ title: 'খ', scenes: [] });
-        const own = await B.syncPlan({ id: 'own-id', title: 'গ', scenes: [] });
+        const bare = await B.syncPlan({ title: 'খ', scenes: [{ title: 'দুই' }] });
+        const own = await B.syncPlan({ id: 'own-id', title: 'গ', scenes: [{ title: 'তিন' }] });
         const long = await B.syncPlan({ id: 'x'.repeat(80), plan });
         const bad = await B.syncPlan({ title: 'no scenes' });
+        const empty = await B.syncPlan({ title: 'খালি', scenes: [] });
         const again = await B.syncPlan({ id: 'p123', plan: { ...plan, title: 'ক২' } });
-        const order1 = (await B.loadPlans()).plans.map((p) => [p.id, p.title]);
-        for (let i = 0; i < 50; i++) await B.syncPlan({ id: `m${i}`, plan });
-        const after = (await B.loadPlans()).plans.map((p) => p.id);
+        const listed = (await B.loadPlans()).plans.map((p) => [p.id, p.title]);
         w.__full = true;
         const refused = await B.syncPlan({ id: 'z', plan });
         w.__full = false;
-        localStorage.setItem('kuv.plans.v1', 'broken{');
-        const unreadable = await B.loadPlans();
-        return { a, bare, own, long, bad, again, order1, after, refused, unreadable };
+        return { a, bare, own, long, bad, empty, again, listed, refused };
       });
       expect(r.a.ok).toBe(true);
       expect(r.a.plan).toMatchObject({ id: 'p123', title: 'ক', scenes: [{ title: 'এক' }] });
@@ -469,18 +469,17 @@ describe('the plan store', () => {
       expect(r.own.plan?.id).toBe('own-id');
       expect(r.long.plan?.id).toBe('x'.repeat(64));
       expect(r.bad).toEqual({ ok: false, error: 'Plan ঠিক নেই — scenes থাকতে হবে।' });
+      expect(r.empty).toEqual(r.bad);
       expect(r.again.ok).toBe(true);
-      expect(r.order1).toEqual([
-        ['p123', 'ক২'],
-        [r.bare.plan?.id, 'খ'],
-        ['own-id', 'গ'],
-        ['x'.repeat(64), 'ক'],
-      ]);
-      expect(r.after).toHaveLength(50);
-      expect(r.after[0]).toBe('m0');
-      expect(r.after.at(-1)).toBe('m49');
+      expect(new Map(r.listed as [string, string][])).toEqual(
+        new Map([
+          ['p123', 'ক২'],
+          [r.bare.plan?.id, 'খ'],
+          ['own-id', 'গ'],
+          ['x'.repeat(64), 'ক'],
+        ]),
+      );
       expect(r.refused).toEqual({ ok: false, error: 'Browser storage-এ সেভ করা যায়নি (জায়গা শেষ?)।' });
-      expect(r.unreadable).toEqual({ ok: true, plans: [] });
     } finally {
       await s.close();
     }
@@ -499,12 +498,12 @@ describe('telling the user', () => {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       const toast = page.locator('#toast');
       await page.locator('#my-videos [data-del="p1"]').click();
-      expect(await toast.textContent()).toBe(DELETED);
+      await expect.poll(() => toast.textContent()).toBe(DELETED);
       await page.clock.runFor(600);
       await page.evaluate(() => ((window as unknown as Win).__full = true));
       await page.locator('#my-videos [data-del="p2"]').click();
+      await expect.poll(() => toast.textContent()).not.toBe(DELETED);
       const second = await toast.textContent();
-      expect(second).not.toBe(DELETED);
       expect(second).toMatch(/মোছা যায়নি/);
       // 3.1 s after the second toast (3.7 s after the first) it still shows
       await page.clock.runFor(3100);
@@ -513,7 +512,7 @@ describe('telling the user', () => {
       await page.clock.runFor(200);
       expect(await toast.evaluate((e) => e.classList.contains('show'))).toBe(false);
       // the refused delete lost nothing
-      expect(((await stored(page)) as { id: string }[]).map((p) => p.id)).toEqual(['p2']);
+      expect(await storedIds(page)).toEqual(['p2']);
     } finally {
       await s.close();
     }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Studio } from './harness';
 import { openStudio } from './harness';
-import { openFirstSample, planShown, previewFit, scenes, studioWith } from './editor-kit';
+import { openFirstSample, planShown, previewFit, scenes, storedProjects, studioWith } from './editor-kit';
 
 describe('editor undo history on a sample', () => {
   let s: Studio;
@@ -144,15 +144,9 @@ describe('saving and replacing around the open plan', () => {
       await page.locator('.sample-open').first().click();
       await page.locator('#view-editor:not([hidden])').waitFor();
       await page.clock.runFor(1200); // past any autosave still waiting
-      const stored = await page.evaluate(
-        () =>
-          JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as {
-            id: string;
-            plan: { scenes: { title: string }[] };
-          }[],
-      );
-      expect(stored.map((p) => p.id)).toEqual(['p-keep']);
-      expect(stored[0]?.plan.scenes[0]?.title).toBe('বদলানো নাম');
+      await expect
+        .poll(async () => (await storedProjects(page)).map((p) => [p.id, p.plan.scenes[0]?.title]))
+        .toEqual([['p-keep', 'বদলানো নাম']]);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();
@@ -219,13 +213,7 @@ describe('saving and replacing around the open plan', () => {
       await page.locator('#undo-btn').click();
       expect((await planShown(page)).scenes).toHaveLength(1);
       expect(await page.locator('#project-title').inputValue()).toBe('নতুন নাম');
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as any[])[0]?.plan.title,
-          ),
-        )
-        .toBe('নতুন নাম');
+      await expect.poll(async () => (await storedProjects(page))[0]?.plan.title).toBe('নতুন নাম');
     } finally {
       await s.close();
     }
@@ -236,8 +224,7 @@ describe('saving and replacing around the open plan', () => {
     try {
       const { page } = s;
       await openFirstSample(page);
-      const stored = () =>
-        page.evaluate(() => (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as unknown[]).length);
+      const stored = async () => (await storedProjects(page)).length;
       await page.clock.install();
       await page.locator('#scene-up').click(); // the first scene cannot move up
       await page.clock.runFor(1100); // past the autosave delay

@@ -94,3 +94,33 @@ export async function previewFit(page: Page, size: string): Promise<{ fits: bool
     [w, h] as const,
   );
 }
+
+export interface StoredProjectRow {
+  id: string;
+  plan: { title?: string; scenes: Record<string, unknown>[] } & Record<string, unknown>;
+  updated: number;
+  rev: number;
+  created?: number;
+}
+
+/** The projects in the device store, newest first, as the dashboard lists them. */
+export function storedProjects(page: Page): Promise<StoredProjectRow[]> {
+  return page.evaluate(async () => {
+    const req = indexedDB.open('kuv-studio');
+    const db: IDBDatabase = await new Promise((ok, no) => {
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => no(new Error(String(req.error)));
+    });
+    try {
+      if (!db.objectStoreNames.contains('projects')) return [];
+      const rows: StoredProjectRow[] = await new Promise((ok, no) => {
+        const r = db.transaction('projects').objectStore('projects').getAll();
+        r.onsuccess = () => ok(r.result as StoredProjectRow[]);
+        r.onerror = () => no(new Error(String(r.error)));
+      });
+      return rows.sort((a, b) => (b.created ?? b.updated) - (a.created ?? a.updated));
+    } finally {
+      db.close();
+    }
+  });
+}

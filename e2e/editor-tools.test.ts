@@ -3,12 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Studio } from './harness';
-import { planShown, previewFit, scenes, studioWith, toastText } from './editor-kit';
+import {
+  planShown,
+  previewFit,
+  scenes,
+  storedProjects as inStore,
+  studioWith,
+  toastText,
+} from './editor-kit';
 
 const dir = mkdtempSync(join(tmpdir(), 'kuv-editor-'));
 
-async function storedProjects(s: Studio): Promise<{ id: string; plan: { title: string } }[]> {
-  return s.page.evaluate(() => JSON.parse(localStorage.getItem('kuv_projects') ?? '[]'));
+function storedProjects(s: Studio): Promise<{ id: string; plan: { title?: string } }[]> {
+  return inStore(s.page);
 }
 
 describe('plan text, AI change and plan files', () => {

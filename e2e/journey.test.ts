@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { storedProjects } from './editor-kit';
 import { openStudio } from './harness';
 
 const ANSWER = `নিশ্চয়ই! আপনার দোকানের জন্য plan নিচে দিলাম:
@@ -84,13 +85,9 @@ describe('from the dashboard to a video file', () => {
       // The edit was kept as a project the dashboard lists.
       await page.locator('#view-editor [data-nav="dashboard"]').first().click();
       await expect.poll(() => page.locator('#my-videos').textContent()).toContain('ঈদের অফার');
-      const saved = await page.evaluate(
-        () =>
-          JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as {
-            plan: { scenes: { title: string }[] };
-          }[],
-      );
-      expect(saved[0]?.plan.scenes.map((sc) => sc.title)).toEqual(['সব পাঞ্জাবিতে [৩০%] ছাড়', 'আজই চলে আসুন']);
+      await expect
+        .poll(async () => (await storedProjects(page))[0]?.plan.scenes.map((sc) => sc.title))
+        .toEqual(['সব পাঞ্জাবিতে [৩০%] ছাড়', 'আজই চলে আসুন']);
       expect(s.problems.filter((p) => !p.includes('ERR_ABORTED'))).toEqual([]);
     } finally {
       await s.close();

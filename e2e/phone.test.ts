@@ -13,6 +13,7 @@ import {
   previewFit,
   ready,
   scenes,
+  storedProjects,
   studioWith,
   toastText,
 } from './editor-kit';
@@ -394,10 +395,7 @@ describe('the style picker on a phone', () => {
 
 describe('deleting a saved video', () => {
   const rec = (id: string, title: string) => ({ id, plan: { title, scenes: scenes(1, 2) }, updated: 1 });
-  const ids = (page: Page) =>
-    page.evaluate(() =>
-      (JSON.parse(localStorage.getItem('kuv_projects') ?? '[]') as { id: string }[]).map((p) => p.id),
-    );
+  const ids = async (page: Page) => (await storedProjects(page)).map((p) => p.id);
 
   it('deletes at once and brings the video back to its place through the undo button', async () => {
     const s = await openStudio({ viewport: PHONE });
@@ -411,19 +409,19 @@ describe('deleting a saved video', () => {
       await page.reload();
       await ready(page);
       await page.locator('[data-del="p2"]').click();
-      expect(await ids(page)).toEqual(['p1', 'p3']);
+      await expect.poll(() => ids(page)).toEqual(['p1', 'p3']);
       expect(await toastText(page)).toBe('ভিডিও মোছা হয়েছে');
       const undo = page.locator('#undo-toast-btn');
       expect(await undo.isVisible()).toBe(true);
       await undo.click();
-      expect(await ids(page)).toEqual(['p1', 'p2', 'p3']);
+      await expect.poll(() => ids(page)).toEqual(['p1', 'p2', 'p3']);
       expect(await page.locator('#my-videos .video-title').allTextContents()).toEqual(['এক', 'দুই', 'তিন']);
       expect(await toastText(page)).toBe('ভিডিও ফিরে এসেছে');
       expect(await page.locator('#undo-toast').isVisible()).toBe(false);
 
       // Another screen closes the way back; the delete stands.
       await page.locator('[data-del="p1"]').click();
-      expect(await undo.isVisible()).toBe(true);
+      await expect.poll(() => undo.isVisible()).toBe(true);
       await page.getByRole('button', { name: 'সেটিংস' }).click();
       expect(await undo.isVisible()).toBe(false);
       await page.locator('#view-settings').getByRole('button', { name: '← ফিরে যান' }).click();
@@ -434,6 +432,7 @@ describe('deleting a saved video', () => {
       await page.clock.install();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.locator('[data-del="p3"]').click();
+      await expect.poll(() => undo.isVisible()).toBe(true);
       await page.clock.runFor(5900);
       expect(await undo.isVisible()).toBe(true);
       await page.clock.runFor(200);

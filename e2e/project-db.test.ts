@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStudio, type Studio } from './harness';
 import { loadModule } from './page-module';
+import { fillStorage } from './storage-kit';
 
 import type * as ProjectDb from '../src/app/project-db';
 
@@ -90,36 +91,6 @@ describe('the project store', () => {
   });
 });
 
-/** Fills the origin's space a quarter megabyte at a time until the browser refuses. */
-export async function fillStorage(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const req = indexedDB.open('filler', 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('f');
-    const filler: IDBDatabase = await new Promise((ok, no) => {
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => no(new Error(String(req.error)));
-    });
-    // Random bytes: the store compresses values, and a repeated byte would take no room.
-    const noise = (n: number) => {
-      const a = new Uint8Array(n);
-      for (let o = 0; o < n; o += 65536) crypto.getRandomValues(a.subarray(o, o + 65536));
-      return a;
-    };
-    let wrote = 0;
-    for (; wrote < 400; wrote++) {
-      const tx = filler.transaction('f', 'readwrite');
-      tx.objectStore('f').put(noise(256 * 1024), wrote);
-      const done = await new Promise((ok) => {
-        tx.oncomplete = () => ok(true);
-        tx.onabort = () => ok(false);
-      });
-      if (!done) break;
-    }
-    filler.close();
-    return wrote;
-  });
-}
-
 describe('the project store filled to its quota', () => {
   it('says so with the space used at every refused write, and keeps what it held', async () => {
     const s = await openStudio({ quotaBytes: 2 * 1024 * 1024 });
@@ -129,8 +100,7 @@ describe('the project store filled to its quota', () => {
         await db.putProject({ id: 'p3', plan: { scenes: [{ title: 'kept' }] } as never, updated: 1 }, 0);
         return null;
       });
-      const chunks = await fillStorage(s.page);
-      expect(chunks).toBeLessThan(400);
+      await fillStorage(s.page);
       const out = await run(s.page, async (db) => {
         const asset = await db.putAsset('p3', 'voice', new Blob(['a short voice']));
         const edited = { scenes: [{ title: 'edited' }] } as never;

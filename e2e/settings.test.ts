@@ -355,18 +355,12 @@ describe('update check', () => {
     expect(v(second.note)).not.toBe(v(first.note));
   });
 
-  it('reports that checking was not possible when both addresses fail', async () => {
-    // Offline, the app's worker would answer with its copy of the app's own record; here it has none.
-    await s.page.evaluate(async () => {
-      for (const name of await caches.keys()) {
-        await (await caches.open(name)).delete('version.json', { ignoreSearch: true });
-      }
-    });
+  it('says that it cannot check while offline', async () => {
     await s.context.setOffline(true);
     try {
       const r = await check(`${site}same/`);
       expect(r.note).toBe(
-        'আপডেট দেখা যায়নি — internet চালু আছে কিনা দেখে আবার চেষ্টা করুন। এখনকার সংস্করণ 1.0.1।',
+        'অফলাইনে আছেন — এখন আপডেট দেখা যাচ্ছে না। Internet চালু করে আবার চেষ্টা করুন। এখনকার সংস্করণ 1.0.1।',
       );
     } finally {
       await s.context.setOffline(false);

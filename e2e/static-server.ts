@@ -26,15 +26,23 @@ const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg
 export interface ServeOptions {
   /** Serve as a real host would: gzip where asked for, hashed assets cached for good. */
   asHost?: boolean;
+  /** Add "Vary: Origin" to every answer, as some hosts and preview servers do. */
+  varyOrigin?: boolean;
+  /** Answer an unknown path with the start page (a single-page host's fallback). */
+  startPageFallback?: boolean;
+}
+
+/** A server whose folder can be switched, as a host deploying a new build would. */
+export interface Switchable {
+  server: Server;
+  url: string;
+  /** Serves `folder` from the next request on. */
+  deploy(folder: string): void;
 }
 
 /** Serves a built folder on 127.0.0.1; paths never leave the folder. */
-export function serveFolder(
-  folder: string,
-  port = 0,
-  opts: ServeOptions = {},
-): Promise<{ server: Server; url: string }> {
-  const root = resolve(folder);
+export function serveFolder(folder: string, port = 0, opts: ServeOptions = {}): Promise<Switchable> {
+  let root = resolve(folder);
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -49,6 +57,7 @@ export function serveFolder(
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file) && opts.startPageFallback) file = join(root, 'index.html');
     if (!existsSync(file)) {
       res.writeHead(404).end();
       return;
@@ -61,6 +70,7 @@ export function serveFolder(
       // Hashed assets never change; the page itself is checked every time.
       'cache-control': host && path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      ...(opts.varyOrigin ? { vary: gzip ? 'accept-encoding, origin' : 'origin' } : {}),
     });
     const stream = createReadStream(file);
     if (gzip) stream.pipe(createGzip({ level: 9 })).pipe(res);
@@ -70,7 +80,13 @@ export function serveFolder(
     server.listen(port, '127.0.0.1', () => {
       const addr = server.address();
       const p = typeof addr === 'object' && addr ? addr.port : port;
-      ok({ server, url: `http://127.0.0.1:${p}/` });
+      ok({
+        server,
+        url: `http://127.0.0.1:${p}/`,
+        deploy: (next: string) => {
+          root = resolve(next);
+        },
+      });
     });
   });
 }

@@ -239,7 +239,7 @@ describe('own voice file', () => {
 
       const wav = makeWav(3, [{ from: 0.2, to: 2.5, hz: 220 }]);
       await picker.setInputFiles({ name: 'voice.WAV', mimeType: 'audio/wav', buffer: wav });
-      expect(await msg.textContent()).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
+      await expect.poll(() => msg.textContent()).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
       const envURL = () => page.evaluate(() => (globalThis as any).KUVEngine.voiceEnvelope()?.url ?? null);
       await expect.poll(envURL, { timeout: 30_000 }).toMatch(/^blob:/);
       const first = await envURL();
@@ -247,7 +247,7 @@ describe('own voice file', () => {
 
       // An empty type with an audio name is accepted; the earlier track's locator is released.
       await picker.setInputFiles({ name: 'take2.M4A', mimeType: '', buffer: wav });
-      expect(await msg.textContent()).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
+      await expect.poll(() => msg.textContent()).toBe('Voice file যোগ হয়েছে — preview/export-এ বাজবে।');
       await expect.poll(envURL, { timeout: 30_000 }).not.toBe(first);
       const oldGone = await page.evaluate(
         (u) =>

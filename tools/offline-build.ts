@@ -1,5 +1,6 @@
 // Build step for offline use: writes the skill file and its archive beside the app, and
 // builds the offline worker with the list of files this very build emitted.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,6 +52,25 @@ export function shellList(emitted: readonly string[]): string[] {
   return ['./', 'index.html', ...pick('.css'), ...pick('.js'), ...STATIC_SHELL, ...pick('.woff2')];
 }
 
+const BUILD_PLACEHOLDER = '__KUV_BUILD__';
+
+/**
+ * The build's name for its offline cache: a hash of every file it emitted, so a release
+ * gets a cache of its own and an unchanged build keeps the one it has.
+ */
+export function buildId(
+  bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>,
+): string {
+  const h = createHash('sha256');
+  for (const name of Object.keys(bundle).sort()) {
+    if (name === WORKER_FILE) continue;
+    const f = bundle[name];
+    h.update(name);
+    h.update(f?.type === 'chunk' ? (f.code ?? '') : (f?.source ?? ''));
+  }
+  return `b${h.digest('hex').slice(0, 12)}`;
+}
+
 export function offlineBuild(): Plugin {
   return {
     name: 'kuv-offline-build',
@@ -89,6 +109,8 @@ export function offlineBuild(): Plugin {
       if (!PLACEHOLDER.test(worker.code))
         this.error(`${WORKER_FILE} lost its shell placeholder:\n${worker.code.slice(0, 400)}`);
       worker.code = worker.code.replace(PLACEHOLDER, () => JSON.stringify(shell));
+      if (!worker.code.includes(BUILD_PLACEHOLDER)) this.error(`${WORKER_FILE} lost its build placeholder`);
+      worker.code = worker.code.replaceAll(BUILD_PLACEHOLDER, buildId(bundle));
     },
   };
 }

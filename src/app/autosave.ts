@@ -1,19 +1,17 @@
-// Saving the open plan a moment after its last edit.
-import { saveProject } from './projects';
+// Saving the open plan a moment after its last edit, and at once when the page goes away.
+import { hasUnsaved, markEdited, saveBeforeLeaving, saveProject } from './projects';
 
 export const AUTOSAVE_MS = 800;
 
 let autosaveTimer: ReturnType<typeof setTimeout> | null = null;
 
 function saveSilently(): void {
-  try {
-    saveProject(true);
-  } catch (e) {
-    console.warn('autosave failed', e);
-  }
+  void saveProject(true);
 }
 
+/** The open plan was edited: it is saved a moment after the last edit of a burst. */
 export function autosave(): void {
+  markEdited();
   if (autosaveTimer !== null) clearTimeout(autosaveTimer);
   autosaveTimer = setTimeout(() => {
     autosaveTimer = null;
@@ -30,4 +28,17 @@ export function flushAutosave(): void {
   clearTimeout(autosaveTimer);
   autosaveTimer = null;
   saveSilently();
+}
+
+/** Saves at once when the page is hidden or goes away (a reload, a closed tab, a phone's app switch). */
+export function saveOnPageExit(): void {
+  const now = () => {
+    if (autosaveTimer !== null) clearTimeout(autosaveTimer);
+    autosaveTimer = null;
+    if (hasUnsaved()) saveBeforeLeaving();
+  };
+  window.addEventListener('pagehide', now);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') now();
+  });
 }

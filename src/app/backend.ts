@@ -1,8 +1,11 @@
-// KUVBackend, the plan store: a second local copy of every saved plan under its own key.
-import { rawGet, rawSet } from './storage';
+// KUVBackend, the plan store: the device store's projects, as plan records, for the native
+// shell and the console. Earlier versions kept here a second copy of every plan in the
+// key-value store; that copy doubled what filled it. Its old entry is still read once at
+// start-up (migrate.ts) and moved into the device store.
+import type { Plan } from '../engine';
+import { getProject, listProjects, putProject } from './project-db';
 
 export const PLANS_KEY = 'kuv.plans.v1';
-const MAX_PLANS = 50;
 
 export const BACKEND_MSG = {
   badPlan: 'Plan ঠিক নেই — scenes থাকতে হবে।',
@@ -19,58 +22,54 @@ export interface LoadResult {
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-function readList(): StoredPlan[] {
-  const raw = rawGet(PLANS_KEY);
-  if (!raw) return [];
-  try {
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) ? (v.filter(isRec) as StoredPlan[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 function idText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }
 
-function sync(input: unknown): SyncResult {
+function asEntry(id: string, plan: Plan, updated: number): StoredPlan {
+  return { ...(plan as unknown as Rec), id, updatedAt: new Date(updated).toISOString() };
+}
+
+async function sync(input: unknown): Promise<SyncResult> {
   const wrapped = isRec(input) && isRec(input.plan) && Array.isArray(input.plan.scenes);
   const plan: unknown = wrapped ? input.plan : input;
-  if (!isRec(plan) || !Array.isArray(plan.scenes)) return { ok: false, error: BACKEND_MSG.badPlan };
-  const list = readList();
+  // A plan without scenes is no video: the store would only have to set it aside.
+  if (!isRec(plan) || !Array.isArray(plan.scenes) || plan.scenes.length === 0)
+    return { ok: false, error: BACKEND_MSG.badPlan };
   const given = isRec(input) ? idText(input.id) : '';
   const own = idText(plan.id);
   const id = given ? given.slice(0, 64) : own || `plan-${Date.now().toString(36)}`;
-  const entry: StoredPlan = { ...plan, id, updatedAt: new Date().toISOString() };
-  const at = list.findIndex((p) => p.id === id);
-  if (at >= 0) list[at] = entry;
-  else list.push(entry);
-  const kept = list.length > MAX_PLANS ? list.slice(-MAX_PLANS) : list;
-  let text: string;
+  let copy: Plan;
   try {
-    text = JSON.stringify(kept);
+    copy = JSON.parse(JSON.stringify(plan)) as Plan;
   } catch {
     return { ok: false, error: BACKEND_MSG.badPlan };
   }
-  if (!rawSet(PLANS_KEY, text)) return { ok: false, error: BACKEND_MSG.storeFailed };
-  return { ok: true, plan: entry };
+  const updated = Date.now();
+  // The caller states the plan as it should be: it is written over whatever revision is stored.
+  for (let tries = 0; tries < 3; tries++) {
+    const have = await getProject(id);
+    const r = await putProject({ id, plan: copy, updated }, have?.rev ?? 0);
+    if (r.ok) return { ok: true, plan: asEntry(id, copy, updated) };
+    if (r.reason !== 'conflict') return { ok: false, error: BACKEND_MSG.storeFailed };
+  }
+  return { ok: false, error: BACKEND_MSG.storeFailed };
 }
 
 export const KUVBackend = {
-  /** Stores a copy of a project's plan (or of a bare plan); never rejects. */
+  /** Stores a project's plan (or a bare plan) as a project; never rejects. */
   syncPlan(input: unknown): Promise<SyncResult> {
-    return Promise.resolve().then(() => {
-      try {
-        return sync(input);
-      } catch {
-        return { ok: false as const, error: BACKEND_MSG.storeFailed };
-      }
-    });
+    return sync(input).catch(() => ({ ok: false as const, error: BACKEND_MSG.storeFailed }));
   },
-  loadPlans(): Promise<LoadResult> {
-    return Promise.resolve().then(() => ({ ok: true as const, plans: readList() }));
+  /** Every stored project as a plan record with its id and the time of its last save. */
+  async loadPlans(): Promise<LoadResult> {
+    try {
+      const r = await listProjects();
+      return { ok: true, plans: r.ok ? r.projects.map((p) => asEntry(p.id, p.plan, p.updated)) : [] };
+    } catch {
+      return { ok: true, plans: [] };
+    }
   },
 };

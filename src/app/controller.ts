@@ -11,6 +11,10 @@ export interface OpenPlan {
   /** Keeps the undo history and voice track: a changed plan replaces the open one. */
   keepHistory?: boolean;
   voiceURL?: string | null;
+  /** The stored revision of `projectId` this plan is. */
+  rev?: number;
+  /** False for a plan that is no work of the user's yet (a sample): it is stored at its first edit. */
+  store?: boolean;
 }
 
 export interface StudioActions {
@@ -50,6 +54,26 @@ export const studio: StudioActions = {
 };
 
 /* ---------- what screens are told ---------- */
+
+/**
+ * Asked before the editor is left: true to leave now; false keeps the editor open, and
+ * the guard calls `go` itself once the work is saved or the user chose to discard it.
+ */
+type LeaveGuard = (go: () => void) => boolean;
+let leaveGuard: LeaveGuard = () => true;
+
+export function guardEditorLeave(fn: LeaveGuard): void {
+  leaveGuard = fn;
+}
+
+export function mayLeaveEditor(go: () => void): boolean {
+  try {
+    return leaveGuard(go);
+  } catch (e) {
+    console.warn('leave guard failed', e);
+    return true;
+  }
+}
 
 const onEnter: Partial<Record<View, Action>> = {};
 const onLeaveEditor: Action[] = [];

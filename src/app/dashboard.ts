@@ -5,7 +5,20 @@ import { onScreenEnter, studio } from './controller';
 import { appData, type CreationType, type Sample } from './data-api';
 import { $, html, setHtml, setMsg, toast, type SafeHtml } from './dom';
 import { eng, engRead } from './engine-api';
-import { deleteProject, MAX_PROJECTS, projects, saveProjects, type ProjectRecord } from './projects';
+import { dropDamaged, onProjectChanged, type DamagedRecord } from './project-db';
+import {
+  damagedRecords,
+  deleteProject,
+  loadProjects,
+  MSG as PROJECT_MSG,
+  onListChanged,
+  projects,
+  projectsReadError,
+  reloadProjects,
+  restoreProject,
+  type ProjectRecord,
+} from './projects';
+import { state } from './state';
 
 export const DASH_MSG = {
   untitled: 'নামহীন ভিডিও',
@@ -18,6 +31,8 @@ export const DASH_MSG = {
   undoAsk: 'ভুল করে মুছেছেন?',
   restored: 'ভিডিও ফিরে এসেছে',
   restoreFailed: 'ভিডিও ফেরানো যায়নি — device-এর storage সাড়া দিচ্ছে না',
+  downloadDamaged: 'JSON নামাও',
+  dropDamaged: 'মুছে ফেলো',
 } as const;
 
 /** How long a deleted video can be brought back. */
@@ -200,15 +215,40 @@ function sampleCard(s: Sample): SafeHtml {
   </div>`;
 }
 
+/** A record that could not be read: said so, and offered as a file, never dropped unasked. */
+function damagedCard(d: DamagedRecord): SafeHtml {
+  const key = String(d.key ?? '');
+  return html`<div class="card video-card damaged-card" role="alert">
+    <div class="video-text"><b class="video-title">${PROJECT_MSG.damaged}</b></div>
+    <div class="video-btns">
+      <button type="button" class="btn" data-damaged-get="${key}">${DASH_MSG.downloadDamaged}</button>
+      <button type="button" class="btn danger" data-damaged-drop="${key}">${DASH_MSG.dropDamaged}</button>
+    </div>
+  </div>`;
+}
+
+let listLoaded = false;
+
 /** Rebuilds the dashboard's three lists (its entry action). */
 export function renderDashboard(): void {
   setHtml($('creation-cards'), html`${creationTypes().map(creationCard)}`);
   const mine = projects();
+  const bad = damagedRecords();
+  const readError = projectsReadError();
   const videos = $('my-videos');
-  if (videos) videos.setAttribute('role', mine.length ? 'list' : 'status');
+  if (videos) {
+    videos.setAttribute('role', mine.length ? 'list' : 'status');
+    videos.setAttribute('aria-busy', listLoaded ? 'false' : 'true');
+  }
+  const notes = html`${readError ? html`<p class="msg err" role="alert">${readError}</p>` : ''}${bad.map(damagedCard)}`;
   setHtml(
     videos,
-    mine.length ? html`${mine.map(videoCard)}` : html`<p class="empty-hint">${DASH_MSG.noVideos}</p>`,
+    mine.length
+      ? html`${notes}${mine.map(videoCard)}`
+      : listLoaded
+        ? html`${notes}
+            <p class="empty-hint">${DASH_MSG.noVideos}</p>`
+        : notes,
   );
   setHtml($('sample-plans'), html`${samples().map(sampleCard)}`);
   fillThumbsWhenNear();
@@ -218,7 +258,42 @@ export function renderDashboard(): void {
 
 function openProject(id: string): void {
   const rec = projects().find((p) => p.id === id);
-  if (rec) studio.openPlan(rec.plan, { projectId: rec.id });
+  if (rec) studio.openPlan(rec.plan, { projectId: rec.id, rev: rec.rev });
+}
+
+function damagedByKey(key: string): DamagedRecord | undefined {
+  return damagedRecords().find((d) => String(d.key) === key);
+}
+
+/** The record's own text when it is JSON; otherwise the text wrapped in a JSON record. */
+function damagedFile(d: DamagedRecord): string {
+  try {
+    JSON.parse(d.text);
+    return d.text;
+  } catch {
+    return JSON.stringify({ source: d.source, keptAt: new Date(d.at).toISOString(), text: d.text }, null, 2);
+  }
+}
+
+function downloadDamaged(key: string): void {
+  const d = damagedByKey(key);
+  if (!d) return;
+  const url = URL.createObjectURL(new Blob([damagedFile(d)], { type: 'application/json' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = `kuv-video-${key}.json`;
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function dropDamagedRecord(key: string): Promise<void> {
+  const d = damagedByKey(key);
+  if (d?.key === undefined) return;
+  await dropDamaged(d.key);
+  await reloadProjects();
+  renderDashboard();
 }
 
 /* ---------- delete with a way back ---------- */
@@ -258,25 +333,23 @@ function offerUndo(rec: ProjectRecord, at: number): void {
 }
 
 /** Puts the deleted video back at its old place, unless it came back another way meanwhile. */
-function restoreDeleted(): void {
+async function restoreDeleted(): Promise<void> {
   const u = undoable;
   hideUndo();
   if (!u) return;
-  const list = projects();
-  if (!list.some((p) => p.id === u.rec.id)) list.splice(Math.min(u.at, list.length), 0, u.rec);
-  const ok = saveProjects(list.slice(0, MAX_PROJECTS));
+  const ok = await restoreProject(u.rec);
   renderDashboard();
   toast(ok ? DASH_MSG.restored : DASH_MSG.restoreFailed);
 }
 
-function removeProject(id: string): void {
+async function removeProject(id: string): Promise<void> {
   const before = projects();
   const at = before.findIndex((p) => p.id === id);
-  const ok = deleteProject(id);
+  const r = await deleteProject(id);
   renderDashboard();
-  toast(ok ? DASH_MSG.deleted : DASH_MSG.deleteFailed);
+  toast(r.ok ? DASH_MSG.deleted : DASH_MSG.deleteFailed);
   const rec = before[at];
-  if (ok && rec) offerUndo(rec, at);
+  if (r.ok && rec) offerUndo(rec, at);
 }
 
 /** Opens a sample in the editor with its demo voice-over; saves nothing. */
@@ -289,30 +362,47 @@ export function openSample(id: string): void {
   } catch {
     return;
   }
-  if (!studio.openPlan(plan, { voiceURL: `demo/${id}.mp3` })) return;
+  // A sample is no work of the user's until its first edit, which stores it as a project.
+  if (!studio.openPlan(plan, { voiceURL: `demo/${id}.mp3`, store: false })) return;
   setMsg('voice-msg', DASH_MSG.demoVoice, true);
   toast(DASH_MSG.demoOpened);
 }
 
 function onDashClick(ev: MouseEvent): void {
-  const el = ev.target instanceof Element ? ev.target.closest('[data-open],[data-del],[data-sample]') : null;
+  const el =
+    ev.target instanceof Element
+      ? ev.target.closest('[data-open],[data-del],[data-sample],[data-damaged-get],[data-damaged-drop]')
+      : null;
   if (!el) return;
   const open = el.getAttribute('data-open');
   const del = el.getAttribute('data-del');
   const sample = el.getAttribute('data-sample');
+  const get = el.getAttribute('data-damaged-get');
+  const drop = el.getAttribute('data-damaged-drop');
   if (open !== null) openProject(open);
-  else if (del !== null) removeProject(del);
+  else if (del !== null) void removeProject(del).catch((e: unknown) => console.warn('delete failed', e));
   else if (sample !== null) openSample(sample);
+  else if (get !== null) downloadDamaged(get);
+  else if (drop !== null) void dropDamagedRecord(drop).catch((e: unknown) => console.warn('drop failed', e));
+}
+
+function renderIfShown(): void {
+  if (state.view === 'dashboard') renderDashboard();
 }
 
 export function initDashboard(): void {
   onScreenEnter('dashboard', renderDashboard);
+  void loadProjects().then(() => {
+    listLoaded = true;
+    renderIfShown();
+  });
+  onListChanged(renderIfShown);
+  // Another tab saved or deleted: the list follows.
+  onProjectChanged(() => {
+    void reloadProjects().then(renderIfShown);
+  });
   $('undo-toast-btn')?.addEventListener('click', () => {
-    try {
-      restoreDeleted();
-    } catch (e) {
-      console.warn('restore failed', e);
-    }
+    void restoreDeleted().catch((e: unknown) => console.warn('restore failed', e));
   });
   $('view-dashboard')?.addEventListener('click', (ev) => {
     try {

@@ -10,7 +10,7 @@ import { doRedo, doUndo, historyKey, onHistoryApply } from './history';
 import { applySnapshotPlan, markTitleTyped, openPlan, replacePlan } from './open-plan';
 import { onPlay, onStop, stopAll } from './playback';
 import { drawCurrent, isExporting, PREVIEW_AT, selTime } from './preview';
-import { saveProject } from './projects';
+import { initEditorSaving } from './editor-save';
 import { onSceneInput, sceneOp, selectScene, type SceneOp } from './scene-form';
 import { onShare } from './share';
 import { state } from './state';
@@ -103,10 +103,13 @@ export function initEditor(): void {
   onLeavingEditor(stopAll);
   onLeavingEditor(flushAutosave);
   on('tab-scene', 'input', onSceneInput);
-  on('project-title', 'input', markTitleTyped);
+  on('project-title', 'input', () => {
+    markTitleTyped();
+    autosave();
+  });
   on('undo-btn', 'click', doUndo);
   on('redo-btn', 'click', doRedo);
-  on('save-project', 'click', () => saveProject(false));
+  initEditorSaving();
   on('play-btn', 'click', onPlay);
   on('stop-btn', 'click', onStop);
   on('export-btn', 'click', onExport);

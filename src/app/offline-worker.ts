@@ -2,8 +2,11 @@
 // network after one online visit. Built on its own as "sw.js" at the app's root; the build
 // writes the shell list in place of the placeholder below from the files it really emitted.
 
-/** A cache generation: a release that changes the app's files raises the number. */
-const CACHE = 'kuv-v4';
+/** The cache of this build: the build writes its own id (a hash of what it emitted) here. */
+const BUILD = '__KUV_BUILD__' as string;
+const CACHE = `kuv-${BUILD}`;
+/** Pages hold a shared lock under this prefix and their own script's address while they live. */
+const PAGE_LOCK = 'kuv-page:';
 
 /** Paths relative to the worker's folder (the app's root), in install order. */
 const SHELL = '__KUV_SHELL__' as unknown as readonly string[];
@@ -17,12 +20,17 @@ interface RequestEvent extends LifecycleEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
 }
+interface MessageLike extends Event {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly location: Location;
+  readonly navigator: { readonly locks?: LockManager };
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', fn: (e: LifecycleEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: RequestEvent) => void): void;
+  addEventListener(type: 'message', fn: (e: MessageLike & LifecycleEvent) => void): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -33,6 +41,11 @@ scope.addEventListener('install', (e) => {
 
 scope.addEventListener('activate', (e) => {
   e.waitUntil(dropOldCaches().finally(() => scope.clients.claim()));
+});
+
+// A page that starts tells the worker: the caches of builds no open page runs can go.
+scope.addEventListener('message', (e) => {
+  if ((e.data as { kuv?: unknown } | null)?.kuv === 'prune') e.waitUntil(dropOldCaches());
 });
 
 scope.addEventListener('fetch', (e) => {
@@ -46,6 +59,8 @@ scope.addEventListener('fetch', (e) => {
   }
   // Voice services, the update site and the assistants are the page's own business.
   if (url.origin !== scope.location.origin || url.pathname.includes('/api/')) return;
+  // The version record is asked to find out what is new; an answer from a cache would only hide it.
+  if (url.pathname.endsWith('/version.json')) return;
   e.respondWith(answer(e, req));
 });
 
@@ -59,26 +74,86 @@ async function install(): Promise<void> {
   }
   // "reload" skips the HTTP cache, so a new generation never stores an older copy.
   await Promise.all(
-    SHELL.map((path) => cache.add(new Request(path, { cache: 'reload' })).catch(() => undefined)),
+    SHELL.map(async (path) => {
+      try {
+        const req = new Request(path, { cache: 'reload' });
+        const res = await fetch(req);
+        // A host that answers a missing file with its start page must not plant it as that file.
+        if (res.ok && res.type === 'basic' && !isPageFor(req, res, path)) await cache.put(req, res);
+      } catch {
+        // skipped: the next online visit stores it
+      }
+    }),
   );
 }
 
+/** The script addresses of the pages open now, from the locks they hold. */
+async function openPages(): Promise<string[] | null> {
+  const locks = scope.navigator.locks;
+  if (!locks || typeof locks.query !== 'function') return null;
+  try {
+    const q = await locks.query();
+    return [...(q.held ?? []), ...(q.pending ?? [])]
+      .map((l) => l.name ?? '')
+      .filter((n) => n.startsWith(PAGE_LOCK))
+      .map((n) => n.slice(PAGE_LOCK.length));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Drops the caches of other builds, except one whose script a page still runs: that old
+ * tab keeps loading its own files (its export code, say) until it reloads.
+ */
 async function dropOldCaches(): Promise<void> {
   try {
-    const names = await caches.keys();
-    await Promise.all(names.filter((n) => n !== CACHE).map((n) => caches.delete(n).catch(() => false)));
+    const own = await caches.open(CACHE);
+    // Scripts of open pages that this build does not have: their build's cache stays.
+    const needed: string[] = [];
+    for (const script of (await openPages()) ?? [])
+      if (!(await own.match(script, MATCH))) needed.push(script);
+    const names = (await caches.keys()).filter((n) => n.startsWith('kuv-') && n !== CACHE);
+    await Promise.all(
+      names.map(async (n) => {
+        const c = await caches.open(n);
+        for (const script of needed) if (await c.match(script, MATCH)) return;
+        await caches.delete(n);
+      }),
+    );
   } catch {
     // A cache store that refuses leaves the old copies; the app still works online.
   }
 }
 
-/** Network first, so a release reaches users at their next online visit; the cache when offline. */
+// A server that adds "Vary: Origin" would otherwise make a module script, asked for with an
+// origin, miss the copy installed without one.
+const MATCH: CacheQueryOptions = { ignoreSearch: true, ignoreVary: true };
+
+/** A start page answered for something else: the server's fallback for a file it does not have. */
+function isPageFor(req: Request, res: Response, shellPath?: string): boolean {
+  if (req.mode === 'navigate' || shellPath === './') return false;
+  const type = res.headers.get('content-type') ?? '';
+  const path = new URL(req.url).pathname;
+  return /text\/html/i.test(type) && !/(\/|\.html?)$/i.test(path);
+}
+
+/**
+ * Network first, so a release reaches users at their next online visit; the cache when
+ * offline, and for a file the server no longer has (an old tab after a release).
+ */
 async function answer(e: RequestEvent, req: Request): Promise<Response> {
   let res: Response;
   try {
     res = await fetch(req);
   } catch {
     return fromCache(req);
+  }
+  if (req.mode !== 'navigate' && (!res.ok || isPageFor(req, res))) {
+    const kept = await cached(req);
+    if (kept) return kept;
+    // Never stored: a start page under a script's address would break the next offline start.
+    return isPageFor(req, res) ? new Response(null, { status: 404, statusText: 'Not Found' }) : res;
   }
   if (res.ok && res.type === 'basic') {
     const copy = res.clone();
@@ -93,13 +168,22 @@ async function answer(e: RequestEvent, req: Request): Promise<Response> {
   return res;
 }
 
+/** This build's copy first, then one kept for a page of an older build. */
+async function cached(req: Request): Promise<Response | undefined> {
+  try {
+    const own = await (await caches.open(CACHE)).match(req, MATCH);
+    return own ?? (await caches.match(req, MATCH));
+  } catch {
+    return undefined;
+  }
+}
+
 async function fromCache(req: Request): Promise<Response> {
   try {
-    const cache = await caches.open(CACHE);
-    const hit = await cache.match(req, { ignoreSearch: true });
+    const hit = await cached(req);
     if (hit) return hit;
     if (req.mode === 'navigate') {
-      const start = await cache.match('index.html', { ignoreSearch: true });
+      const start = await (await caches.open(CACHE)).match('index.html', MATCH);
       if (start) return start;
     }
   } catch {

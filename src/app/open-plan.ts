@@ -5,10 +5,12 @@ import { runPlanShown, studio, type OpenPlan } from './controller';
 import { setMsg, setValue, toast } from './dom';
 import { eng } from './engine-api';
 import { abandonReplace, keepHistoryFor, pushBeforeReplace, resetHistory } from './history';
+import { correctionsOf } from './plan-extract';
 import { refreshPlanText } from './plan-text';
 import { stopAll } from './playback';
 import { applyCanvasSize, drawCurrent, isExporting, selTime } from './preview';
 import { fillSceneForm } from './scene-form';
+import { noteRevision, resetEdits, saveProject, setConflict } from './projects';
 import { hideShare } from './share';
 import { state } from './state';
 import { renderSceneStrip } from './timeline';
@@ -49,7 +51,8 @@ function replaceInPlace(target: Plan, next: Plan): void {
 
 /** Opens a plan (any input form the normaliser accepts) in the editor. */
 export function openPlan(plan: unknown, how: OpenPlan = {}): boolean {
-  const { projectId = null, keepHistory = false, voiceURL = null } = how;
+  const { projectId = null, keepHistory = false, voiceURL = null, rev = 0, store = true } = how;
+  const earlier = correctionsOf(plan);
   const normalize = eng('normalizePlan');
   let res: { plan: Plan | null; errors: string[] } | null = null;
   try {
@@ -72,7 +75,13 @@ export function openPlan(plan: unknown, how: OpenPlan = {}): boolean {
   if (keepHistory && state.plan) replaceInPlace(state.plan, res.plan);
   else state.plan = res.plan;
   state.sel = 0;
-  state.projectId = projectId ?? null;
+  if (!keepHistory) {
+    state.projectId = projectId ?? null;
+    state.projectRev = projectId ? rev : 0;
+    if (projectId) noteRevision(projectId, rev);
+    setConflict(false);
+    resetEdits(projectId !== null || !store);
+  }
   if (!keepHistory) {
     attachVoice(voiceURL);
     // A note about the previous plan's voice does not belong to this one.
@@ -88,8 +97,12 @@ export function openPlan(plan: unknown, how: OpenPlan = {}): boolean {
   runPlanShown(!keepHistory);
   // Already on the editor (a replaced plan): no second navigation entry.
   studio.show('editor', state.view !== 'editor');
-  if (res.errors.length > 0) setMsg('editor-msg', res.errors.join(' '), false);
+  const told = [...new Set([...earlier, ...res.errors])];
+  if (told.length > 0) setMsg('editor-msg', told.join(' '), false);
   else setMsg('editor-msg', '');
+  // The user's work is stored from the moment it opens; a changed plan is an edit like any other.
+  if (keepHistory) autosave();
+  else if (!projectId && store) void saveProject(true);
   return true;
 }
 

@@ -15,6 +15,8 @@ export interface StoredProject {
   updated: number;
   /** Raised by one at every save; a save made from an older revision is a conflict. */
   rev: number;
+  /** Epoch milliseconds of the first save: the list's order (a project saved again keeps its place). */
+  created?: number;
 }
 
 /** A record that could not be read as a project, kept as its own text for download. */
@@ -173,7 +175,7 @@ function safeText(v: unknown): string {
 }
 
 /**
- * Every readable project, newest first. A stored row that is not a project is moved to
+ * Every readable project, the newest first. A stored row that is not a project is moved to
  * the damaged records in the same transaction, so it is neither shown nor lost.
  */
 export async function listProjects(): Promise<ListResult> {
@@ -192,7 +194,7 @@ export async function listProjects(): Promise<ListResult> {
       if (typeof key === 'string') await tx.objectStore('projects').delete(key);
     }
     await tx.done;
-    good.sort((a, b) => b.updated - a.updated);
+    good.sort((a, b) => (b.created ?? b.updated) - (a.created ?? a.updated));
     return { ok: true, projects: good };
   } catch (e) {
     console.warn('project list unreadable', e);
@@ -220,7 +222,7 @@ export type PutResult =
  * saved in between and nothing is written.
  */
 export async function putProject(
-  rec: { id: string; plan: Plan; updated: number },
+  rec: { id: string; plan: Plan; updated: number; created?: number },
   baseRev: number,
 ): Promise<PutResult> {
   let plain: Plan;
@@ -241,7 +243,8 @@ export async function putProject(
       return { ok: false, reason: 'conflict', message: DB_MSG.conflict, theirs: old };
     }
     const rev = oldRev + 1;
-    await store.put({ id: rec.id, plan: plain, updated: rec.updated, rev });
+    const created = (isProject(old) ? old.created : undefined) ?? rec.created ?? rec.updated;
+    await store.put({ id: rec.id, plan: plain, updated: rec.updated, rev, created });
     await tx.done;
     announce({ id: rec.id, rev });
     return { ok: true, rev };

@@ -1,7 +1,8 @@
 // The app shell: screens, history navigation, the one click handler and start-up.
 import './base.css';
-import { provide, runEnter, runLeaveEditor, studio } from './controller';
+import { mayLeaveEditor, provide, runEnter, runLeaveEditor, studio } from './controller';
 import { $ } from './dom';
+import { followReleases } from './releases';
 import { state, VIEWS, type View } from './state';
 import { lsGet } from './storage';
 
@@ -10,6 +11,21 @@ export function isView(v: unknown): v is View {
 }
 
 export function show(view: View, push?: boolean): void {
+  if (
+    state.view === 'editor' &&
+    view !== 'editor' &&
+    !mayLeaveEditor(() => show(view, push === false ? undefined : push))
+  ) {
+    // A move back in history already left the editor's entry: put it back while the editor stays.
+    if (push === false) {
+      try {
+        history.pushState({ view: 'editor' }, '', '#editor');
+      } catch {
+        // the editor stays on screen either way
+      }
+    }
+    return;
+  }
   if (view !== 'editor') runLeaveEditor();
   state.view = view;
   if (push !== false) {
@@ -92,7 +108,10 @@ function registerOfflineWorker(): void {
   try {
     if (!location.protocol.startsWith('http') || !('serviceWorker' in navigator)) return;
     // Silent on failure: the studio works online without it.
-    navigator.serviceWorker.register(new URL('sw.js', location.href)).catch(() => undefined);
+    navigator.serviceWorker
+      .register(new URL('sw.js', location.href))
+      .then(followReleases)
+      .catch(() => undefined);
   } catch {
     // An address or platform that refuses: same as no worker.
   }

@@ -8,6 +8,8 @@ export interface AppState {
   plan: Plan | null;
   sel: number;
   projectId: string | null;
+  /** The stored revision the open plan was read or last saved at; 0 before its first save. */
+  projectRev: number;
   voiceURL: string | null;
   createType: string;
 }
@@ -18,6 +20,7 @@ export const state: AppState = {
   plan: null,
   sel: 0,
   projectId: null,
+  projectRev: 0,
   voiceURL: null,
   createType: 'new',
 };

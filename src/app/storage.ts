@@ -51,3 +51,14 @@ export function rawSet(fullKey: string, text: string): boolean {
     return false;
   }
 }
+
+export function rawRemove(fullKey: string): boolean {
+  try {
+    const s = store();
+    if (!s) return false;
+    s.removeItem(fullKey);
+    return true;
+  } catch {
+    return false;
+  }
+}

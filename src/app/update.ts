@@ -72,7 +72,20 @@ export type UpdateOutcome =
   | { kind: 'current'; note: string }
   | { kind: 'newer'; note: string; href: string; label: string };
 
-export function updateOutcome(rec: VersionRecord | null): UpdateOutcome {
+/** The browser knows it has no network. */
+function offline(): boolean {
+  try {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
+  } catch {
+    return false;
+  }
+}
+
+export const OFFLINE_NOTE = `অফলাইনে আছেন — এখন আপডেট দেখা যাচ্ছে না। Internet চালু করে আবার চেষ্টা করুন। এখনকার সংস্করণ ${APP_VERSION}।`;
+
+/** What the check found; offline it found nothing, whatever a cache may have answered. */
+export function updateOutcome(rec: VersionRecord | null, isOffline: boolean = offline()): UpdateOutcome {
+  if (isOffline) return { kind: 'failed', note: OFFLINE_NOTE };
   if (!rec) {
     return {
       kind: 'failed',

@@ -42,6 +42,7 @@ import {
   type VoiceJob,
 } from './voice-rules';
 import { setVoiceTrack } from './voice-track';
+import { whenSound } from './audio-check';
 
 const VOICE_MODULE_FILE = 'voice/index.ts';
 const SILENCE_RATE = 44_100;
@@ -569,8 +570,15 @@ function onOwnFile(ev: Event): void {
   };
   if (!isAudioFile(file)) return refuse(VMSG.notAudio);
   if (file.size > OWN_FILE_MAX) return refuse(VMSG.tooBig);
-  setVoiceTrack(URL.createObjectURL(file));
-  setMsg('voice-msg', VMSG.fileAdded, true);
+  // Decoded first: the track in use stays until this one proves to be sound.
+  whenSound(
+    file,
+    () => {
+      setVoiceTrack(URL.createObjectURL(file));
+      setMsg('voice-msg', VMSG.fileAdded, true);
+    },
+    refuse,
+  );
 }
 
 /**

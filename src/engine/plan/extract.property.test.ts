@@ -138,7 +138,8 @@ function cutText(p: CutParams) {
   const text = full.slice(0, cut);
   const complete = cut >= before.length + json.length;
   const whole = ends.filter((e) => before.length + e <= cut).length;
-  const expected = p.scenes.map((s) => s.title.trim());
+  // A line break inside a plan text reads as a space.
+  const expected = p.scenes.map((s) => s.title.replace(/\r\n|[\n\r\u0085\u2028\u2029]/g, ' ').trim());
   return { text, json: text.slice(before.length), complete, whole, expected };
 }
 

@@ -13,6 +13,7 @@ export const MSG = {
     'JSON পাওয়া গেছে, কিন্তু তাতে কোনো scene নেই — AI-কে আবার পুরো plan বানাতে বলুন, তারপর পুরো উত্তরটা আবার copy করে paste করুন।',
   noJson:
     'এখানে plan (JSON) পাওয়া যায়নি — মনে হচ্ছে AI-এর উত্তরটা copy হয়নি, বা শুধু ব্যাখ্যা এসেছে। AI chat-এ গিয়ে পুরো উত্তরটা আবার copy করে paste করুন।',
+  tooDeep: 'লেখায় বন্ধনীর ভেতরে বন্ধনী অনেক স্তর গভীর — এটা plan নয়। AI-এর পুরো উত্তরটা আবার copy করে paste করুন।',
   broken:
     'Plan-টা ভাঙা বা অর্ধেক কাটা মনে হচ্ছে, পড়া যায়নি — AI-এর পুরো উত্তরটা আবার copy করুন (মাঝখান থেকে নয়, একদম শুরু থেকে শেষ পর্যন্ত), তারপর এখানে paste করুন।',
 } as const;
@@ -21,13 +22,40 @@ export const MAX_INPUT = 256 * 1024;
 export const MAX_FENCED = 6;
 export const MAX_BRACES = 60;
 export const MAX_SLICES = 8;
+/** No plan nests this deep; a text that does would keep the parser and repair busy for seconds. */
+export const MAX_DEPTH = 64;
 
 const FENCE_OPEN = /```[A-Za-z]*[ \t]*\r?\n?/g;
 const TILDE_OPEN = /~~~[A-Za-z]*[ \t]*\r?\n?/;
 const SCENES_KEY = /["\u201C\u201D']?\s*scenes\s*["\u201C\u201D']?\s*:/;
 
 const fail = (error: string): ExtractResult => ({ plan: null, error, truncated: false });
-const found = (plan: Plan, truncated: boolean): ExtractResult => ({ plan, error: '', truncated });
+const found = (plan: Plan, truncated: boolean, corrections: readonly string[] = []): ExtractResult => ({
+  plan,
+  error: '',
+  truncated,
+  corrections: [...corrections],
+});
+
+/** The deepest bracket nesting outside strings, counted only up to just past `limit`. */
+export function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let most = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > most) most = depth;
+      if (most > limit) return most;
+    } else if ((c === 0x7d || c === 0x5d) && depth > 0) depth--;
+  }
+  return most;
+}
 
 /** The slice from `start` to the bracket that closes the one there, or to the end of the text. */
 export function balancedSlice(text: string, start: number): string {
@@ -100,8 +128,8 @@ export function candidates(text: string): string[] {
 }
 
 function fromRecord(input: object): ExtractResult {
-  const { plan } = normalizeRecord(input);
-  return plan && plan.scenes.length > 0 ? found(plan, false) : fail(MSG.recordNoScenes);
+  const { plan, errors } = normalizeRecord(input);
+  return plan && plan.scenes.length > 0 ? found(plan, false, errors) : fail(MSG.recordNoScenes);
 }
 
 function asText(input: unknown): string {
@@ -117,6 +145,7 @@ function extract(input: unknown): ExtractResult {
   const text = asText(input).trim();
   if (text.length > MAX_INPUT) return fail(MSG.tooLarge);
   if (text === '') return fail(MSG.empty);
+  if (nestingDepth(text, MAX_DEPTH) > MAX_DEPTH) return fail(MSG.tooDeep);
 
   const list = candidates(text);
   let sawNoScenes = false;
@@ -125,12 +154,12 @@ function extract(input: unknown): ExtractResult {
     if (trial?.kind === 'no-scenes') sawNoScenes = true;
     // A plan that only parses once the repair closes what the text left open is a cut-off
     // answer: it may only come back through the salvage, marked as truncated.
-    else if (trial?.kind === 'plan' && !trial.closedAtEnd) return found(trial.plan, false);
+    else if (trial?.kind === 'plan' && !trial.closedAtEnd) return found(trial.plan, false, trial.errors);
   }
   for (const c of list) {
     if (!c.includes('scenes')) continue;
     const saved = salvageTruncated(c);
-    if (saved) return found(saved.plan, true);
+    if (saved) return found(saved.plan, true, saved.errors);
   }
   if (sawNoScenes) return fail(MSG.noScenes);
   return fail(text.includes('{') ? MSG.broken : MSG.noJson);

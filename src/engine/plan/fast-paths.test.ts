@@ -15,7 +15,7 @@ function referenceSalvage(source: string) {
     const trial = tryParsePlan(source.slice(0, i + 1));
     if (trial?.kind !== 'plan') continue;
     if (trial.repair && cutsIntoScene(trial.repair)) continue;
-    return { plan: trial.plan, truncated: true };
+    return { plan: trial.plan, truncated: true, errors: trial.errors };
   }
   return null;
 }

@@ -1,12 +1,12 @@
 // The record normaliser: any parsed value becomes a complete plan, or no plan with one message.
-import { num } from './read';
+import { cutText, num } from './read';
 import { clamp } from '../math';
 import { styleTable } from './styleTable';
 import { normalizeCharacters } from './characters';
 import { normalizeScene } from './scene';
 import type { NormalizeResult, Plan, Series } from './types';
 import { BACKGROUNDS, FORMATS, MUSIC_MOODS, SIZES, TRANSITIONS, isIn } from '../../data/vocab';
-import { field, has, isRecord, pick, shown, text } from './pick';
+import { field, has, isRecord, pick, shown, takeCuts, text } from './pick';
 import type { Rec } from './pick';
 
 export const MSG = {
@@ -18,6 +18,7 @@ export const MSG = {
   transition: (v: string) => `'${shown(v)}' transition চেনা যায়নি, 'fade' ব্যবহার করা হয়েছে।`,
   noScenes: 'Plan-এ কোনো scene নেই — অন্তত একটি scene যোগ করো।',
   tooManyScenes: 'Scene ৪০টির বেশি ছিল, প্রথম ৪০টি নেওয়া হয়েছে।',
+  textsCut: (n: number) => `${n}টি লেখা বেশি লম্বা ছিল, সীমা পর্যন্ত রেখে বাকিটা কাটা হয়েছে।`,
   noCharacters:
     'Cartoon/series plan-এ characters নেই — app নমুনা চরিত্র দেখাবে; skill অনুযায়ী characters যোগ করো।',
   unknownCast: (n: number, id: string) => `Scene ${n}: '${id}' চরিত্র characters তালিকায় নেই।`,
@@ -52,7 +53,7 @@ function series(raw: Rec, title: string): Series {
   let episode = num(field(raw, 'episode'), 1);
   if (episode === 0) episode = 1;
   return {
-    name: text(field(raw, 'name'), title.slice(0, 80).trimEnd(), 80),
+    name: text(field(raw, 'name'), cutText(title, 80).trimEnd(), 80),
     episode: clamp(Math.round(episode), 1, 9999),
     place: pick(field(raw, 'place'), BACKGROUNDS, 'village'),
   };
@@ -60,6 +61,7 @@ function series(raw: Rec, title: string): Series {
 
 function fromRecord(input: Rec): NormalizeResult {
   const errors: string[] = [];
+  takeCuts();
   const inner = field(input, 'plan');
   const r = isRecord(inner) && scenesAbsent(field(input, 'scenes')) ? inner : input;
 
@@ -100,6 +102,9 @@ function fromRecord(input: Rec): NormalizeResult {
       for (const id of sc.cast ?? []) if (!ids.has(id)) errors.push(MSG.unknownCast(i + 1, id));
     });
   }
+
+  const cut = takeCuts();
+  if (cut > 0) errors.push(MSG.textsCut(cut));
 
   const plan: Plan = { title, format, style, music, size, transition, characters, scenes };
   const rawSeries = field(r, 'series');

@@ -15,7 +15,7 @@ export function normalizePlan(raw: unknown): NormalizeResult {
   try {
     const x = extractPlan(raw);
     if (!x.plan) return { plan: null, errors: [text(x.error) || MSG.unreadable] };
-    return { plan: x.plan, errors: [] };
+    return { plan: x.plan, errors: x.corrections ?? [] };
   } catch {
     return { plan: null, errors: [MSG.unreadable] };
   }

@@ -31,13 +31,36 @@ function scalar(v: unknown): unknown {
   return typeof v === 'object' && v !== null ? '' : v;
 }
 
+// Line breaks become spaces: every plan text is shown on one line of its own or wrapped by
+// the layout, and a break inside a spoken line would start a new cue in the subtitle file.
+const BREAKS = /\r\n|[\n\r\u0085\u2028\u2029]/g;
+// eslint-disable-next-line no-control-regex -- removing control characters is the point
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
+function clean(t: string): string {
+  return t.replace(BREAKS, ' ').replace(CONTROLS, '');
+}
+
+// Texts cut since the count was last taken: the normaliser reports them once per plan.
+let cuts = 0;
+
+/** How many texts were cut since the last call, and a fresh count. */
+export function takeCuts(): number {
+  const n = cuts;
+  cuts = 0;
+  return n;
+}
+
 /**
- * `str` for plan fields: trimmed, cut to `max` units, and trimmed again so that a cut
- * never leaves trailing blanks (which the next normalisation would remove).
+ * `str` for plan fields: control characters removed, trimmed, cut to `max` units, and
+ * trimmed again so that a cut never leaves trailing blanks (which the next normalisation
+ * would remove).
  */
 export function text(v: unknown, def = '', max?: number): string {
-  const t = str(scalar(v), def, max);
-  return max ? t.trimEnd() : t;
+  const whole = clean(str(scalar(v), def)).trim();
+  if (!max || whole.length <= max) return whole;
+  cuts++;
+  return str(whole, '', max).trimEnd();
 }
 
 /** Absent, null, an empty text, zero or false: the next alternative is read instead. */

@@ -13,6 +13,42 @@ export function num(value: unknown, def: number): number {
   return Number.isFinite(n) ? n : def;
 }
 
+type Segments = { segment(t: string): Iterable<{ segment: string }> };
+let graphemes: Segments | null | undefined;
+
+function segmenter(): Segments | null {
+  if (graphemes === undefined) {
+    try {
+      const S = (Intl as { Segmenter?: new (l?: string, o?: object) => Segments }).Segmenter;
+      graphemes = S ? new S(undefined, { granularity: 'grapheme' }) : null;
+    } catch {
+      graphemes = null;
+    }
+  }
+  return graphemes;
+}
+
+/**
+ * The longest start of `t` of at most `max` UTF-16 units that ends between two letters as
+ * the reader sees them: a cut never splits a surrogate pair, nor a Bengali conjunct, a vowel
+ * sign from its consonant, or an emoji sequence.
+ */
+export function cutText(t: string, max: number): string {
+  if (t.length <= max) return t;
+  const seg = segmenter();
+  if (seg) {
+    let end = 0;
+    // Only the stretch around the cut needs segmenting; a grapheme is never this long.
+    for (const { segment } of seg.segment(t.slice(0, max + 64))) {
+      if (end + segment.length > max) break;
+      end += segment.length;
+    }
+    return t.slice(0, end);
+  }
+  const c = t.charCodeAt(max - 1);
+  return t.slice(0, c >= 0xd800 && c <= 0xdbff ? max - 1 : max);
+}
+
 /** A value as trimmed text, cut to `max` UTF-16 units; the default only when absent or null. */
 export function str(value: unknown, def = '', max?: number): string {
   let t: string;
@@ -22,7 +58,7 @@ export function str(value: unknown, def = '', max?: number): string {
     t = String(value);
   else t = safeString(value);
   t = t.trim();
-  if (max) t = t.slice(0, max);
+  if (max) t = cutText(t, max);
   return t;
 }
 

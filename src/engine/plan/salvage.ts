@@ -90,7 +90,9 @@ function cutFacts(source: string, cuts: readonly number[]): CutFacts {
 }
 
 /** The longest prefix, ending just after a closing bracket, that holds a plan of whole scenes. */
-export function salvageTruncated(candidate: string): { plan: Plan; truncated: true } | null {
+export function salvageTruncated(
+  candidate: string,
+): { plan: Plan; truncated: true; errors: readonly string[] } | null {
   const source = typeof candidate === 'string' ? candidate : '';
   const cuts = cutPoints(source);
   if (cuts.length === 0) return null;
@@ -106,7 +108,7 @@ export function salvageTruncated(candidate: string): { plan: Plan; truncated: tr
     const trial = repaired ? trialWith(prefix, repaired) : tryParsePlan(prefix);
     if (trial?.kind !== 'plan') continue;
     if (trial.repair && cutsIntoScene(trial.repair)) continue;
-    return { plan: trial.plan, truncated: true };
+    return { plan: trial.plan, truncated: true, errors: trial.errors };
   }
   return null;
 }

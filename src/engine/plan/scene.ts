@@ -1,6 +1,6 @@
 // One scene of a plan: the base fields, then the collage and staged fields when they apply.
 import { clamp } from '../math';
-import { num, safeColor } from './read';
+import { cutText, num, safeColor } from './read';
 import { normalizeEvents } from './events';
 import type { Scene } from './types';
 import {
@@ -95,7 +95,7 @@ export function normalizeScene(entry: unknown, index: number, errors: string[], 
 
   let title = text(alt(r, ['title', 'headline', 'text']), '', 220);
   // The title limit holds for a title taken from `say` too, so a second pass keeps it.
-  if (!title) title = say.slice(0, 220).trimEnd();
+  if (!title) title = cutText(say, 220).trimEnd();
   if (!title) {
     title = SAMPLE_TITLE;
     errors.push(MSG.noTitle(n));
@@ -118,7 +118,7 @@ export function normalizeScene(entry: unknown, index: number, errors: string[], 
     format === 'collage' ||
     ['headline', 'stamp', 'date', 'paper'].some((k) => nonEmpty(r, k));
   if (collage) {
-    scene.headline = text(alt(r, ['headline', 'title', 'text']), '', 160) || title.slice(0, 160).trimEnd();
+    scene.headline = text(alt(r, ['headline', 'title', 'text']), '', 160) || cutText(title, 160).trimEnd();
     scene.stamp = text(field(r, 'stamp'), '', 40);
     scene.date = text(field(r, 'date'), '', 40);
     scene.paper = safeColor(field(r, 'paper'), '#f3e8cf');
@@ -137,7 +137,7 @@ export function normalizeScene(entry: unknown, index: number, errors: string[], 
     let cast = idList(castRaw, 4);
     if (speaker && !cast.includes(speaker)) cast = [speaker, ...cast].slice(0, 4);
     // Same limit as an input dialogue, so the next pass reads back the same text.
-    const dialogue = inputDialogue || say.slice(0, 400).trimEnd();
+    const dialogue = inputDialogue || cutText(say, 400).trimEnd();
     const depth = finiteNum(field(r, 'depth'));
     scene.bg = bg;
     scene.mood = pick(alt(r, ['mood', 'expression']), MOODS, 'happy');

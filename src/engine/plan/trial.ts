@@ -12,6 +12,8 @@ export type Trial =
       readonly closedAtEnd: boolean;
       /** The repair of the candidate, when the plan came from it. */
       readonly repair: RepairTrace | null;
+      /** The normaliser's corrections of the plan. */
+      readonly errors: readonly string[];
     }
   | { readonly kind: 'no-scenes' }
   | null;
@@ -71,10 +73,10 @@ export function trialWith(source: string, repairOf: () => RepairTrace): Trial {
     const value = unlist(parsed.value);
     if (!isRecord(value)) continue;
     if (!rawScenes(value).some(hasText)) return { kind: 'no-scenes' };
-    const { plan } = normalizeRecord(value);
+    const { plan, errors } = normalizeRecord(value);
     if (!plan || plan.scenes.length === 0) return { kind: 'no-scenes' };
     const closedAtEnd = repair !== null && (repair.openString || repair.open.length > 0);
-    return { kind: 'plan', plan, closedAtEnd, repair };
+    return { kind: 'plan', plan, closedAtEnd, repair, errors };
   }
   return null;
 }

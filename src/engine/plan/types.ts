@@ -103,4 +103,6 @@ export interface ExtractResult {
   plan: Plan | null;
   error: string;
   truncated: boolean;
+  /** What the normaliser changed on the way (cut scenes or texts, unknown values replaced). */
+  corrections?: string[];
 }
