@@ -208,8 +208,20 @@ describe('the brand kit on the video', () => {
         .toBeNull();
 
       const data = `data:image/png;base64,${logoFile().toString('base64')}`;
-      await page.evaluate((logo) => {
-        indexedDB.deleteDatabase('kuv-studio');
+      // As an earlier version left it: no logo file in the device store, the logo inside the kit's text.
+      await page.evaluate(async (logo) => {
+        const db: IDBDatabase = await new Promise((ok, no) => {
+          const req = indexedDB.open('kuv-studio');
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => no(new Error(String(req.error)));
+        });
+        await new Promise<void>((ok, no) => {
+          const tx = db.transaction('assets', 'readwrite');
+          tx.objectStore('assets').delete(['kit', 'logo']);
+          tx.oncomplete = () => ok();
+          tx.onerror = () => no(new Error(String(tx.error)));
+        });
+        db.close();
         localStorage.setItem('kuv_brand', JSON.stringify({ name: 'পুরনো', color: '#ffb02e', site: '', logo }));
       }, data);
       await page.reload();

@@ -126,6 +126,8 @@ function placeToast(el: HTMLElement): void {
   const candidates = [foot];
   if (avoid) candidates.push(avoid.top - TOAST_GAP - h, avoid.bottom + TOAST_GAP);
   candidates.push(56 + TOAST_GAP);
+  // Failing those (a taller top bar, a column of buttons), the free place nearest the foot.
+  for (let t = foot - h / 2; t > TOAST_GAP; t -= h / 2) candidates.push(t);
   const inside = candidates.filter((t) => t >= TOAST_GAP && t + h <= barsTop(vh) - TOAST_GAP / 2);
   const top = inside.find((t) => !coversControl(el, t, h, avoid)) ?? inside[0] ?? foot;
   el.style.top = `${Math.round(top)}px`;
