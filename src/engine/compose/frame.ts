@@ -12,6 +12,7 @@ import type { Ctx } from '../render/surface';
 import { font, unit } from '../render/toolkit';
 import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { drawScene } from './scene';
+import { captionRepeatsBubble } from '../stage';
 import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
 
 // The scene leaving during a transition keeps its mouth shut and has no caption:
@@ -82,7 +83,8 @@ export function drawFrame(
   }
 
   drawBrand(c, opts.brand, style, s);
-  if (opts.captions !== false && scene.layout !== 'collage') {
+  // A cartoon's bubble already says the line the caption would repeat.
+  if (opts.captions !== false && scene.layout !== 'collage' && !captionRepeatsBubble(scene)) {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
     drawCaption(c, W, H, style, scene, pos.local, pos.dur, cs ? opts.captionStyle! : 'karaoke');
   }
