@@ -10,6 +10,7 @@ import { rr } from '../render/shapes';
 import { drawBackground, drawForeground } from '../scenery';
 import { kickerPlace } from './brand-room';
 import { paintBubble } from './bubble';
+import { drawBank } from './bank';
 import { composeCartoon, type Composition } from './composition';
 import { titleBackdrop, titleInk } from './title-ink';
 import { placeCast, type Placement } from './cast';
@@ -81,6 +82,7 @@ export function drawCartoon(f: StageFrame): void {
   c.save();
   applyCamera(c, W, H, view);
   drawBackground(f);
+  if (comp.land) drawBank(c, text(sc.bg), W, H, s, comp.land.y0);
   const placed = placeCast(f, false, comp.members);
   drawProps(f, comp.ground, comp.props);
   drawForeground(f);

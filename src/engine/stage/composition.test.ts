@@ -102,6 +102,10 @@ function faults(comp: Composition): string[] {
     if (members.some((m) => overlaps(l, m.face) || overlaps(l, m.body))) out.push(`label ${i} on a body`);
     if (caption && l.y1 > caption.y0) out.push(`label ${i} under the caption`);
   });
+  if (comp.land)
+    members.forEach((m, i) => {
+      if (m.ground < comp.land!.y0 || m.ground > comp.land!.y1) out.push(`feet ${i} on the water`);
+    });
   props.forEach((p) => {
     if (faces.some((f) => overlaps(p.box, f))) out.push(`prop ${p.name} over a face`);
     if (
@@ -158,6 +162,45 @@ describe('the composition of a cartoon frame', () => {
         expect(comp.bubble?.lines.length, JSON.stringify(k)).toBeGreaterThanOrEqual(2);
       }
   });
+
+  it.each(SIZES)(
+    'stands the cast on a ghat or a jetty, not on the water, by the river and the sea at %s',
+    (size) => {
+      for (const bg of ['river', 'sea'])
+        for (let n = 1; n <= 4; n++) {
+          const base: Case = {
+            size,
+            bg,
+            n,
+            speaker: 0,
+            action: 'idle',
+            title: '',
+            line: LONG,
+            say: 'নদীর ধারে',
+            props: [],
+          };
+          const { comp } = compose(base);
+          const [, H] = size.split('x').map(Number) as [number, number];
+          expect(comp.land).not.toBeNull();
+          // The water of these settings begins at 0.72 H: the land covers it in front of the cast.
+          expect(comp.land!.y0).toBeGreaterThan(0.72 * H - 0.3 * H);
+          expect(faults(comp)).toEqual([]);
+        }
+      expect(
+        compose({
+          size,
+          bg: 'park',
+          n: 2,
+          speaker: 0,
+          action: 'idle',
+          title: '',
+          line: '',
+          say: '',
+          props: [],
+        }).comp.land,
+      ).toBeNull();
+    },
+  );
 
   it('is the same record at every instant of the scene', () => {
     const k: Case = {

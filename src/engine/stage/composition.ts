@@ -15,6 +15,7 @@ import type { Ctx } from '../render/surface';
 import { clean, font, wrap } from '../render/toolkit';
 import { cutToLines } from '../render/layouts-fit';
 import { BRAND_BOTTOM, brandRight } from './brand-room';
+import { WATER_SETTINGS, bankTop } from './bank';
 import { BUBBLE_LINES, bubbleHeight } from './bubble';
 import { propKind, propList, propUnit, type PropKind } from './props';
 import type { SceneView } from '../plan/view';
@@ -106,6 +107,8 @@ export interface Composition {
   /** One per member, null where there is no room under the feet. */
   readonly labels: readonly (Box | null)[];
   readonly props: readonly PropPlace[];
+  /** The ghat or jetty laid across the front of a water setting; null on land. */
+  readonly land: Box | null;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -383,6 +386,9 @@ export function composeCartoon(inp: ComposeInput): Composition {
     bubble: best.bubble,
     labels,
     props,
+    land: WATER_SETTINGS.has(text(scene.bg))
+      ? { x0: -0.2 * W, y0: bankTop(Math.min(...best.members.map((m) => m.ground)), H), x1: 1.2 * W, y1: H }
+      : null,
   };
 }
 
@@ -494,6 +500,8 @@ function placeBubble(
   const right = 0.96 * W;
   const top = 0.03 * H;
   const obstacles: Box[] = [
+    // The speaker's own figure, so that a bubble beside it does not lie on its chest.
+    pad(sp.body, 4 * s),
     ...members.map((m) => pad(m.face, 8 * s)),
     ...members.flatMap((m) => (m.reach ? [pad(m.reach, 6 * s)] : [])),
     ...fixed.filter((b): b is Box => !!b).map((b) => pad(b, 6 * s)),
@@ -536,7 +544,7 @@ function placeBubble(
     [Math.min(...members.map((m) => Math.min(m.face.y0, m.reach?.y0 ?? Infinity))) - tail, true],
   ];
 
-  const attempt = (z: number, cutting: boolean): BubblePlace | null => {
+  const attempt = (z: number, cutting: boolean, only?: readonly [number, boolean]): BubblePlace | null => {
     const u = s * z;
     const maxW = Math.min(W * 0.72, 560 * s);
     const minW = Math.min(maxW, 190 * u);
@@ -554,7 +562,7 @@ function placeBubble(
     const order = cutting ? [4, 3, 2, 1] : [1, 2, 3, 4];
     for (const nLines of order) {
       const h = bubbleHeight(nLines, u);
-      for (const [bottom, above] of bottoms) {
+      for (const [bottom, above] of only ? [only] : bottoms) {
         const y0 = bottom - h;
         if (y0 < top || bottom > floor) continue;
         // Whole, the nearest span; cut, the widest, which holds the most of the text.
@@ -607,10 +615,12 @@ function placeBubble(
     const n = Math.min(BUBBLE_LINES, rows.length);
     return finish({ x0, y0: 0, x1: x0 + w, y1: Math.min(0.43 * H, floor) }, rows, n, s);
   };
-  for (const z of BUBBLE_SIZES) {
-    const whole = attempt(z, false);
-    if (whole) return whole;
-  }
+  // Each place in its order of preference, at every text size, before the next place.
+  for (const place of bottoms)
+    for (const z of BUBBLE_SIZES) {
+      const whole = attempt(z, false, place);
+      if (whole) return whole;
+    }
   return attempt(BUBBLE_SIZES[BUBBLE_SIZES.length - 1]!, true) ?? standardBubble();
 }
 
