@@ -640,7 +640,7 @@ function withTail(
   let base: [[number, number], [number, number]];
   if (headX >= box.x0 + 30 * s && headX <= box.x1 - 30 * s && box.y1 <= sp.face.y0 + 4 * s) {
     // From above: down onto the top of the head.
-    tip = [headX, sp.face.y0 + 0.06 * sp.h];
+    tip = [headX, sp.face.y0 + 0.02 * sp.h];
     const bx = Math.min(box.x1 - 30 * s, Math.max(box.x0 + 30 * s, headX));
     base = [
       [bx - half, box.y1 - 2 * s],
@@ -649,7 +649,7 @@ function withTail(
   } else {
     // From the side: to the cheek, on the mouth's line.
     const fromLeft = box.x1 <= headX;
-    const tx = fromLeft ? sp.face.x0 + 0.06 * sp.h : sp.face.x1 - 0.06 * sp.h;
+    const tx = fromLeft ? sp.face.x0 + 0.03 * sp.h : sp.face.x1 - 0.03 * sp.h;
     tip = [tx, Math.min(sp.face.y1 - 0.04 * sp.h, Math.max(sp.face.y0 + 0.04 * sp.h, mouthY))];
     const ex = fromLeft ? box.x1 - 2 * s : box.x0 + 2 * s;
     const by = Math.min(box.y1 - 22 * s, Math.max(box.y0 + 22 * s, tip[1]));
