@@ -12,7 +12,8 @@ import { kickerPlace } from './brand-room';
 import { paintBubble } from './bubble';
 import { drawBank } from './bank';
 import { composeCartoon, type Composition } from './composition';
-import { titleBackdrop, titleInk } from './title-ink';
+import { titleBackdrop, titleEdge, titleInk, titlePlate } from './title-ink';
+import { INDOOR, settingOf } from '../scenery/colors';
 import { placeCast, type Placement } from './cast';
 import { lightOverlay } from './light';
 import { drawProps } from './props';
@@ -95,6 +96,17 @@ export function drawCartoon(f: StageFrame): void {
   drawKicker(c, kicker, kp.x, H * 0.09, s, st, local, kp.maxWidth);
   const title = comp.title;
   if (title) {
+    const ink = titleInk(st, titleBackdrop(sc.bg, view.light, st));
+    // A room's wall is busy with frames, shelves and clocks: the title gets a plate of its own.
+    if (INDOOR.has(settingOf(sc.bg)) && titleTime(view, local) > 0.15) {
+      const b = title.box;
+      c.save();
+      c.globalAlpha *= ease((titleTime(view, local) - 0.15) / 0.4);
+      rr(c, b.x0 - 10 * s, b.y0 - 6 * s, b.x1 - b.x0 + 20 * s, b.y1 - b.y0 + 12 * s, 18 * s);
+      c.fillStyle = titlePlate(ink.text);
+      c.fill();
+      c.restore();
+    }
     drawTitleWords(
       c,
       title.text,
@@ -102,9 +114,10 @@ export function drawCartoon(f: StageFrame): void {
       title.y,
       title.width,
       title.size,
-      titleInk(st, titleBackdrop(sc.bg, view.light, st)),
+      ink,
       titleTime(view, local),
       0.15,
+      titleEdge(ink.text),
     );
   }
 

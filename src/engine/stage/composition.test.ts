@@ -8,6 +8,7 @@ import type { Plan } from '../plan/types';
 import { sceneView } from '../plan/view';
 import { unit } from '../render/toolkit';
 import { captionRepeatsBubble, composeCartoon, overlaps, type Box, type Composition } from './composition';
+import { titleEdge, titlePlate } from './title-ink';
 
 const CHARACTERS = [
   { id: 'rafi', name: 'রাফি', hairStyle: 'short', outfit: 'shirt' },
@@ -281,4 +282,15 @@ describe('captionRepeatsBubble', () => {
     [{ layout: 'cartoon', say: '', dialogue: 'চলো যাই' }, false],
     [{ layout: 'cinematic', say: 'চলো যাই', dialogue: '' }, false],
   ])('%j → %s', (sc, want) => expect(captionRepeatsBubble(sc)).toBe(want));
+});
+
+describe('the title on a busy set', () => {
+  it.each([
+    ['#ffffff', 'rgba(15,23,42'],
+    ['#fde047', 'rgba(15,23,42'],
+    ['#1f2937', 'rgba(255,255,255'],
+  ])('edges and backs %s ink with the opposite tone', (ink, tone) => {
+    expect(titleEdge(ink).startsWith(tone)).toBe(true);
+    expect(titlePlate(ink).startsWith(tone)).toBe(true);
+  });
 });

@@ -679,7 +679,7 @@ function placeLabels(c: Ctx, s: number, members: readonly MemberPlace[], floor: 
     const x0 = m.x - w / 2;
     const x1 = m.x + w / 2;
     const feet = Math.max(
-      ...members.filter((o) => o.body.x0 < x1 && x0 < o.body.x1).map((o) => o.body.y1),
+      ...members.filter((o) => o !== m && o.body.x0 < x1 && x0 < o.body.x1).map((o) => o.body.y1),
       m.ground,
     );
     const y0 = feet + LABEL_TOP * s;
