@@ -89,7 +89,19 @@ export function drawCartoon(f: StageFrame): void {
   drawForeground(f);
   nameLabels(c, placed, comp, s);
   c.restore();
-  lightOverlay(c, W, H, view, s);
+  const sp = comp.members.find((m) => m.speaker);
+  lightOverlay(
+    c,
+    W,
+    H,
+    view,
+    s,
+    sp && {
+      x: W / 2 + view.shakeX + view.zoom * (sp.x + view.rawShift * 0.55 - W / 2),
+      y: H / 2 + view.shakeY + view.zoom * (sp.ground - 0.55 * sp.h - H / 2 + view.tiltY),
+      r: 0.75 * sp.h * view.zoom,
+    },
+  );
 
   const kicker = text(sc.kicker);
   const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts?.brand);

@@ -802,3 +802,72 @@ function placeProps(
   out.sort((a, b) => a.slot - b.slot);
   return out;
 }
+
+export interface CinemaComposition {
+  readonly ground: number;
+  readonly scale: number;
+  readonly members: readonly MemberPlace[];
+  readonly props: readonly PropPlace[];
+  /** Where the lower title's block begins: the figures end above it. */
+  readonly titleTop: number;
+  /** The spotlight's pool, on the speaker. */
+  readonly pool: { readonly x: number; readonly y: number; readonly r: number } | null;
+}
+
+/**
+ * The cinematic stage: at most two figures, standing above the large lower title's
+ * block (raised, then scaled down to stay below the kicker), never cut by the edge.
+ */
+export function composeCinematic(inp: ComposeInput & { readonly titleTop: number }): CinemaComposition {
+  const { W, H, s, plan, scene: sc } = inp;
+  const scene = sc ?? {};
+  const cast = castFor(plan, scene).slice(0, 2);
+  const n = cast.length;
+  const slots = n === 2 ? [0.32, 0.68] : [0.5];
+  const speaker = text(scene.speaker) || cast[0]?.id || '';
+  const sceneAction: Action =
+    typeof scene.action === 'string' && isIn(ACTIONS, scene.action) ? scene.action : 'idle';
+  const ceiling = (text(scene.kicker).trim() ? H * 0.13 + 33 * s : H * 0.055) + 10 * s;
+  const raw = cast.map((ch, i) => {
+    const d = charDepth(ch, i);
+    const isSpeaker = ch.id === speaker;
+    const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
+    const action: Action = isSpeaker || !SOLO_ACTIONS.has(sceneAction) ? sceneAction : 'idle';
+    return {
+      ch,
+      i,
+      d,
+      isSpeaker,
+      action,
+      flip: n > 1 && i >= n / 2,
+      h0: Math.min(H * 0.4, W * 0.55) * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
+      lift: (d - 0.6) * H * 0.07,
+    };
+  });
+  const lowest = raw.length ? Math.max(...raw.map((m) => m.lift)) : 0;
+  const top = Number.isFinite(inp.titleTop) ? inp.titleTop : H * 0.945;
+  const g = Math.max(ceiling + 0.2 * H, Math.min(H * 0.8, top - 12 * s - lowest));
+  let k = 1;
+  for (const m of raw) {
+    const e = extentOf(m.action);
+    const room = g + m.lift - ceiling;
+    k = Math.min(k, room / (-e.top * m.h0));
+  }
+  k = Math.max(0.45, Math.min(1, k));
+  const members = standAtLoose(raw, k, g, W, slots, 6 * s, extentOf);
+  const sp = members.find((m) => m.speaker) ?? members[0];
+  const props = placeProps(
+    inp,
+    members,
+    g,
+    members.map((m) => m.face),
+  );
+  return {
+    ground: g,
+    scale: k,
+    members,
+    props,
+    titleTop: top,
+    pool: sp ? { x: sp.x, y: sp.ground - 0.55 * sp.h, r: 0.75 * sp.h } : null,
+  };
+}
