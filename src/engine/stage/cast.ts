@@ -167,17 +167,20 @@ export function placeCast(f: CastFrame, cinematic: boolean, rest?: readonly Memb
     const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
     const parallax = view.rawShift * (0.55 + view.depth * (d - 0.6) * 0.35);
     const at = rest?.[i];
-    if (at)
+    if (at) {
+      // A move of the member's own (an action's travel) stays within the frame; entrances may leave it.
+      const own = clamp(at.x, at.minX, at.maxX);
       return {
         ch,
         i,
         depth: d,
         alpha,
         speaker: isSpeaker,
-        x: at.x + parallax + offset,
+        x: own + parallax + offset,
         ground: at.ground,
         h: at.h,
       };
+    }
     return {
       ch,
       i,

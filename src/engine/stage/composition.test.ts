@@ -85,8 +85,15 @@ function faults(comp: Composition): string[] {
     if (!inside(m.face, W, H)) out.push(`face ${i} cut by the frame's edge`);
     if (m.body.x0 < 0 || m.body.x1 > W) out.push(`body ${i} cut by the frame's edge`);
     if (caption && m.ground > caption.y0) out.push(`feet ${i} under the caption`);
-    for (let j = i + 1; j < members.length; j++)
+    for (let j = i + 1; j < members.length; j++) {
       if (overlaps(m.face, members[j]!.face)) out.push(`faces ${i} and ${j} overlap`);
+      const objects = ['drive', 'cycle', 'teach', 'sleep'];
+      if (
+        (objects.includes(m.action) || objects.includes(members[j]!.action)) &&
+        overlaps(m.body, members[j]!.body)
+      )
+        out.push(`the object of ${i} or ${j} runs into the other`);
+    }
     if (title && overlaps(title.box, m.face)) out.push(`title over face ${i}`);
   });
   if (bubble) {

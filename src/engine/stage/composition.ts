@@ -149,6 +149,8 @@ const EXTENTS: Partial<Record<Action, Extent>> = {
   sleep: { left: -0.7, right: 0.7, top: -0.56, face: [-0.66, -0.52, -0.2, -0.1], reach: null },
 };
 const extentOf = (a: Action): Extent => EXTENTS[a] ?? STANDING;
+/** Actions that bring an object of their own beside the figure. */
+const OBJECTS: ReadonlySet<Action> = new Set(['drive', 'cycle', 'teach', 'sleep']);
 
 function mirrored(b: readonly [number, number, number, number], flip: boolean): [number, number] {
   return flip ? [-b[2], -b[0]] : [b[0], b[2]];
@@ -202,7 +204,8 @@ const TITLE_SCALES = [1, 0.9, 0.8, 0.7] as const;
 const TITLE_LINES = 2;
 const TITLE_MAX_LINES = 3;
 const KICKER_Y = 0.09;
-const SCALES = [1, 0.94, 0.88, 0.82, 0.76, 0.7, 0.64, 0.58, 0.52];
+// The smallest steps are for a crowd round a car, bicycle, blackboard or bed.
+const SCALES = [1, 0.94, 0.88, 0.82, 0.76, 0.7, 0.64, 0.58, 0.52, 0.46, 0.4];
 /** The speaker's bubble is worth shrinking the cast this far; below it the text is cut. */
 const BUBBLE_MIN_SCALE = 0.82;
 /** ...and this far before a text is cut to a single line. */
@@ -268,15 +271,34 @@ export function composeCartoon(inp: ComposeInput): Composition {
 
   /** The cast at scale k standing on ground line g, or null where it cannot stand. */
   const standAt = (k: number, g: number): MemberPlace[] | null => {
-    const out: MemberPlace[] = [];
-    for (const m of raw) {
+    // Each member's reach either side of its x (its figure, and its face alone) and how
+    // far in from the frame's edges it must stand. Faces keep apart; a figure with an
+    // object keeps its whole figure apart from its neighbours.
+    const spans = raw.map((m) => {
       const h = m.h0 * k;
       const e = extentOf(m.action);
       const [l, r] = mirrored([e.left, 0, e.right, 0], m.flip);
-      const minX = edge - l * h;
-      const maxX = W - edge - r * h;
-      if (minX > maxX) return null;
-      const x = Math.min(maxX, Math.max(minX, W * (slots[m.i] ?? 0.5)));
+      const [fl, fr] = mirrored(e.face, m.flip);
+      return { h, e, minX: edge - l * h, maxX: W - edge - r * h, l: l * h, r: r * h, fl: fl * h, fr: fr * h };
+    });
+    const objectAt = (j: number): boolean => OBJECTS.has(raw[j]!.action);
+    if (spans.some((p) => p.minX > p.maxX)) return null;
+    // The standard slots, moved apart only where two would meet, and kept inside the frame.
+    const xs = raw.map((m, j) => Math.min(spans[j]!.maxX, Math.max(spans[j]!.minX, W * (slots[m.i] ?? 0.5))));
+    const gap = (j: number): number =>
+      objectAt(j) || objectAt(j + 1)
+        ? spans[j]!.r - spans[j + 1]!.l + 4 * s
+        : spans[j]!.fr - spans[j + 1]!.fl + 4 * s;
+    for (let j = 1; j < xs.length; j++) xs[j] = Math.max(xs[j]!, xs[j - 1]! + gap(j - 1));
+    for (let j = xs.length - 1; j >= 0; j--) {
+      xs[j] = Math.min(xs[j]!, spans[j]!.maxX);
+      if (j < xs.length - 1) xs[j] = Math.min(xs[j]!, xs[j + 1]! - gap(j));
+    }
+    if (xs.some((x, j) => x < spans[j]!.minX - 0.5)) return null;
+    const out: MemberPlace[] = [];
+    for (const [j, m] of raw.entries()) {
+      const { h, e, minX, maxX } = spans[j]!;
+      const x = xs[j]!;
       const ground = g + m.lift;
       const face = boxAt(x, ground, h, e.face, m.flip);
       if (face.y0 < ceiling) return null;
@@ -297,10 +319,15 @@ export function composeCartoon(inp: ComposeInput): Composition {
         maxX,
       });
     }
-    // Neighbours' faces never overlap, with a little air between them.
+    // Neighbours' faces never overlap, with a little air between them; the car, bicycle,
+    // blackboard or bed of an action keeps clear of the others altogether.
     for (let a = 0; a < out.length; a++)
-      for (let b = a + 1; b < out.length; b++)
-        if (overlaps(pad(out[a]!.face, 3 * s), out[b]!.face)) return null;
+      for (let b = a + 1; b < out.length; b++) {
+        const p = out[a]!;
+        const q = out[b]!;
+        if (overlaps(pad(p.face, 3 * s), q.face)) return null;
+        if ((OBJECTS.has(p.action) || OBJECTS.has(q.action)) && overlaps(p.body, q.body)) return null;
+      }
     return out;
   };
 
