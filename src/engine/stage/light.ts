@@ -31,14 +31,34 @@ export function lightOverlay(c: Ctx, W: number, H: number, view: LightView, s: n
     const x = p ? p.x : W / 2;
     const y = p ? p.y : H * 0.42;
     const r = p ? p.r : 0.36 * Math.min(W, H);
-    // Warm light inside the pool, falling off at its rim to a dark stage.
-    const g = c.createRadialGradient(x, y, Math.min(40 * s, 0.3 * r), x, y, 1.25 * r);
-    g.addColorStop(0, `rgba(255,240,180,${0.24 * mix})`);
-    g.addColorStop(0.62, `rgba(255,240,180,${0.06 * mix})`);
-    g.addColorStop(0.8, `rgba(0,0,0,${0.5 * mix})`);
-    g.addColorStop(1, `rgba(0,0,0,${0.78 * mix})`);
-    c.fillStyle = g;
-    c.fillRect(0, 0, W, H);
+    const dark = `rgba(0,0,0,${0.78 * mix})`;
+    // A dark stage round a square about the pool, filled plainly (a full-frame gradient
+    // is among the dearest fills on a software canvas); inside it the rim falls off
+    // to the dark, and a warm light lies in the middle.
+    const R = 1.25 * r;
+    // Whole pixels, so that the plain pieces and the square meet without a seam.
+    const x0 = Math.max(0, Math.floor(x - R));
+    const x1 = Math.min(W, Math.ceil(x + R));
+    const y0 = Math.max(0, Math.floor(y - R));
+    const y1 = Math.min(H, Math.ceil(y + R));
+    c.fillStyle = dark;
+    if (x0 >= x1 || y0 >= y1) c.fillRect(0, 0, W, H);
+    else {
+      c.fillRect(0, 0, W, y0);
+      c.fillRect(0, y1, W, H - y1);
+      c.fillRect(0, y0, x0, y1 - y0);
+      c.fillRect(x1, y0, W - x1, y1 - y0);
+      const rim = c.createRadialGradient(x, y, 0.55 * r, x, y, R);
+      rim.addColorStop(0, 'rgba(0,0,0,0)');
+      rim.addColorStop(1, dark);
+      c.fillStyle = rim;
+      c.fillRect(x0, y0, x1 - x0, y1 - y0);
+      const warm = c.createRadialGradient(x, y, Math.min(40 * s, 0.3 * r), x, y, 0.7 * r);
+      warm.addColorStop(0, `rgba(255,240,180,${0.24 * mix})`);
+      warm.addColorStop(1, 'rgba(255,240,180,0)');
+      c.fillStyle = warm;
+      c.fillRect(Math.max(0, x - 0.7 * r), Math.max(0, y - 0.7 * r), 1.4 * r, 1.4 * r);
+    }
   }
   if (view.flashA > 0) {
     c.globalAlpha *= clamp(view.flashA, 0, 1);
