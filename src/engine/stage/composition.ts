@@ -526,13 +526,18 @@ function placeBubble(
   const left = 0.04 * W;
   const right = 0.96 * W;
   const top = 0.03 * H;
-  const obstacles: Box[] = [
+  const hard: Box[] = [
     // The speaker's own figure, so that a bubble beside it does not lie on its chest.
     pad(sp.body, 4 * s),
     ...members.map((m) => pad(m.face, 8 * s)),
     ...members.flatMap((m) => (m.reach ? [pad(m.reach, 6 * s)] : [])),
     ...fixed.filter((b): b is Box => !!b).map((b) => pad(b, 6 * s)),
   ];
+  // The others' chests too, where there is room enough without them.
+  const chests = members
+    .filter((m) => m !== sp)
+    .map((m) => ({ x0: m.x - 0.26 * m.h, y0: m.face.y1, x1: m.x + 0.26 * m.h, y1: m.ground - 0.35 * m.h }));
+  let obstacles: Box[] = [...hard, ...chests];
   const headX = (sp.face.x0 + sp.face.x1) / 2;
   const mouthY = sp.ground - 0.8 * sp.h;
   const faceTop = Math.min(sp.face.y0, sp.reach?.y0 ?? Infinity);
@@ -642,12 +647,17 @@ function placeBubble(
     const n = Math.min(BUBBLE_LINES, rows.length);
     return finish({ x0, y0: 0, x1: x0 + w, y1: Math.min(0.43 * H, floor) }, rows, n, s);
   };
-  // Each place in its order of preference, at every text size, before the next place.
-  for (const place of bottoms)
-    for (const z of BUBBLE_SIZES) {
-      const whole = attempt(z, false, place);
-      if (whole) return whole;
-    }
+  // Each place in its order of preference, at every text size, before the next place;
+  // clear of everyone's chest first, then of faces and hands only.
+  for (const soft of chests.length ? [true, false] : [false]) {
+    obstacles = soft ? [...hard, ...chests] : hard;
+    // Down by the legs a bubble's tail grows long: there only when nothing else is free.
+    for (const place of soft ? bottoms.filter(([b]) => b <= sp.ground - 0.45 * sp.h) : bottoms)
+      for (const z of BUBBLE_SIZES) {
+        const whole = attempt(z, false, place);
+        if (whole) return whole;
+      }
+  }
   return attempt(BUBBLE_SIZES[BUBBLE_SIZES.length - 1]!, true) ?? standardBubble();
 }
 
