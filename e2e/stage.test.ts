@@ -121,12 +121,16 @@ describe('staged scenes in Chromium', () => {
         return Array.from(c.getImageData(0, 0, 720, 1280).data);
       };
       const same = (a: number[], b: number[]) => a.every((v, i) => v === b[i]);
+      // The caption's place keeps the sheet's papers clear of it even while captions are
+      // off, so the frame without a caption is held against one with another line of
+      // the same length: were a caption drawn, their words would differ.
+      const other = scene.say.split(' ').reverse().join(' ');
       return {
-        offEqualsSilent: same(frame(scene.say, false), frame('', false)),
-        onDiffers: !same(frame(scene.say, true), frame('', true)),
+        offEqualsOtherLine: same(frame(scene.say, false), frame(other, false)),
+        onDiffers: !same(frame(scene.say, true), frame(scene.say, false)),
       };
     }, SCENES.collage);
-    expect(r).toEqual({ offEqualsSilent: true, onDiffers: true });
+    expect(r).toEqual({ offEqualsOtherLine: true, onDiffers: true });
   });
 
   it('shows a text prop such as an emoji solidly, in its own colours', async () => {
@@ -141,8 +145,9 @@ describe('staged scenes in Chromium', () => {
         cv.height = 1280;
         const c = cv.getContext('2d', { willReadFrequently: true })!;
         E.drawFrame(c, plan, 2, { captions: false, progress: false });
-        // the prop's slot: 15 % across, 0.14 H above the cast ground line, one unit (64 px) wide
-        return c.getImageData(108 - 40, Math.round(1280 * 0.79 - 1280 * 0.14) - 40, 80, 80).data;
+        // the prop's slot: 15 % across, resting on the cast ground line (its centre 0.6 of
+        // its 64 px unit above it)
+        return c.getImageData(108 - 40, Math.round(1280 * 0.79 - 0.6 * 64) - 40, 80, 80).data;
       };
       const withProp = frame(['🎈']);
       const without = frame([]);

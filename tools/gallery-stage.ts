@@ -1,8 +1,9 @@
 // Contact sheets of the staged scenes, for a person to look over: every prop,
 // cartoon casts of one to four, an entrance before, during and after, a cinematic
 // scene through its light and zoom events, and a collage at three instants,
-// each at 720x1280 and 1280x720.
-// Run: npm run gallery:stage  (writes gallery/stage-*.png)
+// each at 720x1280 and 1280x720; the dashboard's staged samples at 720x1280,
+// 1080x1080 and 1280x720; and one to four characters with a long line in every setting.
+// Run: npm run gallery:stage  (writes gallery/stage-*.png; STAGE_GALLERY=dir writes there)
 import '../test/setup-fonts';
 import { frameSheet, type SheetCell } from './frame-sheet';
 import { createCanvas } from '@napi-rs/canvas';
@@ -10,11 +11,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { normalizePlan } from '../src/engine/plan/normalize';
 import type { Plan } from '../src/engine/plan/types';
 import { sceneStart } from '../src/engine/plan/timing';
-import { PROP_NAMES } from '../src/data/vocab';
+import { BACKGROUNDS, PROP_NAMES } from '../src/data/vocab';
 import { SAMPLE_PLANS } from '../src/data/samples';
 import { drawProp, propKind, propUnit } from '../src/engine/stage';
 
-const OUT = 'gallery';
+const OUT = process.env.STAGE_GALLERY || 'gallery';
 const SIZES: [number, number][] = [
   [720, 1280],
   [1280, 720],
@@ -272,6 +273,40 @@ function sampleScenes(W: number, H: number): void {
   }
 }
 
+const LONG_LINE = 'চলো সবাই মিলে আজ নদীর ধারের হাটে যাই, সেখানে মেলা বসেছে, অনেক মজা হবে আর নতুন বন্ধুও হবে!';
+
+/** One to four characters, the last of them speaking a long line, in every setting. */
+function settingsCast(W: number, H: number): void {
+  const cells: Cell[] = [];
+  BACKGROUNDS.forEach((bg, k) => {
+    for (let n = 1; n <= 4; n++) {
+      const cast = CHARACTERS.slice(0, n).map((c) => c.id);
+      const plan = planOf({
+        size: `${W}x${H}`,
+        characters: CHARACTERS,
+        scenes: [
+          {
+            layout: 'cartoon',
+            bg,
+            dur: 4,
+            cast,
+            speaker: cast[(n + k) % n],
+            mood: 'happy',
+            action: ['wave', 'idle', 'point', 'dance'][(n + k) % 4],
+            kicker: 'পর্ব ৩',
+            title: k % 2 ? 'নদীর ধারে [মেলা] বসেছে আজ সারা দিন' : 'আজ [হাটের] দিন',
+            dialogue: LONG_LINE,
+            say: k % 3 === 0 ? 'সবাই মিলে হাটে যাওয়ার গল্প' : '',
+            props: n % 2 ? ['kite', 'cat', 'cup'] : ['bird', 'ball'],
+          },
+        ],
+      });
+      cells.push({ label: `${bg} · ${n} · speaker ${((n + k) % n) + 1}`, plan, t: 2 });
+    }
+  });
+  sheet(`stage-settings-cast-${W}x${H}`, W, H, cells, 8, H > W ? 180 : 320);
+}
+
 mkdirSync(OUT, { recursive: true });
 propCloseups();
 for (const [W, H] of SIZES) {
@@ -280,5 +315,8 @@ for (const [W, H] of SIZES) {
   enterExitScenes(W, H);
   cinematicScenes(W, H);
   collageScenes(W, H);
+}
+for (const [W, H] of [...SIZES, [1080, 1080] as [number, number]]) {
   sampleScenes(W, H);
+  settingsCast(W, H);
 }

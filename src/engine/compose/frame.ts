@@ -15,6 +15,7 @@ import { unit } from '../render/toolkit';
 import { CAPTION_STYLES, isIn } from '../../data/vocab';
 import { prepareCollage } from '../stage/collage';
 import { drawScene } from './scene';
+import { captionRepeatsBubble } from '../stage';
 import { drawWipeEdge, enterIncoming, enterOutgoing, transitionOf, transitionProgress } from './transitions';
 
 // The scene leaving during a transition keeps its mouth shut and has no caption:
@@ -105,7 +106,8 @@ function paintFrame(
 
   drawBrandRow(c, opts, style, W, H, s);
   if (last) drawSite(c, W, H, s, opts.site);
-  if (opts.captions !== false && scene.layout !== 'collage') {
+  // A cartoon's bubble already says the line the caption would repeat.
+  if (opts.captions !== false && scene.layout !== 'collage' && !captionRepeatsBubble(scene)) {
     const cs = typeof opts.captionStyle === 'string' && isIn(CAPTION_STYLES, opts.captionStyle);
     const foot = siteFoot(H, s, opts);
     drawCaption(

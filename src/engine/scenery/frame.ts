@@ -32,6 +32,15 @@ function layerView(bg: Background, view: SceneryView | null | undefined): Omit<L
   };
 }
 
+/** A cartoon scene shows its title across the top, where some settings hang a sign. */
+function titled(scene: unknown): boolean {
+  const sc =
+    scene && typeof scene === 'object' ? (scene as { layout?: unknown; title?: unknown; say?: unknown }) : {};
+  return (
+    sc.layout === 'cartoon' && typeof sc.title === 'string' && sc.title.trim() !== '' && sc.title !== sc.say
+  );
+}
+
 function sizeOk(W: number, H: number): boolean {
   return Number.isFinite(W) && Number.isFinite(H) && W > 0 && H > 0;
 }
@@ -323,7 +332,7 @@ export function drawBackground(f: SceneryFrame): void {
     if (bg === 'river' || bg === 'sea')
       drawWater(c, W, H, u, time, bg === 'river' ? '#0ea5e9' : '#0284c7', r);
     else drawGround(c, W, H, u, bg === 'plain' ? sky.bottom : groundColor(bg, sky), INDOOR.has(bg), r);
-    own.middle?.(c, W, H, u, time, { ...v, span: r }, sky);
+    own.middle?.(c, W, H, u, time, { ...v, span: r, titled: titled(scene) }, sky);
     c.restore();
   } finally {
     c.restore();

@@ -73,21 +73,11 @@ function clock(c: Ctx, x: number, y: number, r: number, s: number, hands: readon
 
 const station: Setting = {
   back: skylineBack,
-  middle: (c, W, H, s, t) => {
+  middle: (c, W, H, s, t, v) => {
     const gy = 0.78 * H;
-    sign(
-      c,
-      0.34 * W,
-      0.14 * H,
-      0.32 * W,
-      56 * s,
-      10 * s,
-      '#1e3a8a',
-      'স্টেশন',
-      '#ffffff',
-      34 * s,
-      0.14 * H + 30 * s,
-    );
+    // Under a title the sign hangs lower, clear of the title's band.
+    const sy = v.titled ? 0.27 * H : 0.14 * H;
+    sign(c, 0.34 * W, sy, 0.32 * W, 56 * s, 10 * s, '#1e3a8a', 'স্টেশন', '#ffffff', 34 * s, sy + 30 * s);
     clock(c, 0.14 * W, 0.2 * H, 36 * s, s, [
       [0, -24],
       [18, 6],
@@ -146,7 +136,7 @@ const GOODS = ['#dc2626', '#059669', '#d97706', '#2563eb', '#db2777'] as const;
 
 const shop: Setting = {
   back: skylineBack,
-  middle: (c, W, H, s) => {
+  middle: (c, W, H, s, _t, v) => {
     const gy = 0.78 * H;
     rect(c, 0.06 * W, 0.24 * H, 0.88 * W, gy - 0.24 * H, '#fef3c7');
     for (let i = 0; i < 8; i++) {
@@ -160,19 +150,9 @@ const shop: Setting = {
       c.closePath();
       c.fill();
     }
-    sign(
-      c,
-      0.3 * W,
-      0.15 * H,
-      0.4 * W,
-      58 * s,
-      12 * s,
-      '#78350f',
-      'দোকান',
-      '#fef3c7',
-      36 * s,
-      0.15 * H + 31 * s,
-    );
+    // Under a title the sign sits on the shop's wall, clear of the title's band.
+    const sy = v.titled ? 0.245 * H : 0.15 * H;
+    sign(c, 0.3 * W, sy, 0.4 * W, 58 * s, 12 * s, '#78350f', 'দোকান', '#fef3c7', 36 * s, sy + 31 * s);
     rect(c, 0.12 * W, 0.44 * H, 0.44 * W, 0.26 * H, '#bae6fd');
     for (let k = 0; k < 3; k++) {
       const y = H * (0.52 + 0.08 * k);

@@ -34,6 +34,8 @@ export interface LayerView {
   readonly nightSky: boolean;
   /** The front silhouette colour for this setting and light. */
   readonly silhouette: string;
+  /** A title stands across the top of the frame: signs keep out of its band. */
+  readonly titled?: boolean;
   /**
    * The extent, in this layer's own coordinates, that a full-frame band must
    * cover to fill the frame at the current zoom: never less than the usual

@@ -66,3 +66,52 @@ export function drawBubble(
   );
   c.restore();
 }
+
+/** A bubble as the stage composed it: its box, its lines and its tail, moved by (dx, dy). */
+export function paintBubble(
+  c: Ctx,
+  place: Readonly<{
+    box: Readonly<{ x0: number; y0: number; x1: number; y1: number }>;
+    lines: readonly string[];
+    z?: number;
+    base: readonly (readonly [number, number])[];
+    tip: readonly [number, number];
+  }>,
+  s: number,
+  dx = 0,
+  dy = 0,
+): void {
+  const { box, lines, base, tip } = place;
+  const u = s * (place.z ?? 1);
+  const w = box.x1 - box.x0;
+  const height = box.y1 - box.y0;
+  if (!(w > 0) || !(height > 0) || lines.length === 0) return;
+  c.save();
+  c.translate(dx, dy);
+  c.shadowColor = 'rgba(0,0,0,.25)';
+  c.shadowBlur = 18 * s * deviceScale();
+  c.shadowOffsetX = 0;
+  c.shadowOffsetY = 6 * s * deviceScale();
+  rr(c, box.x0, box.y0, w, height, 24 * s);
+  c.fillStyle = '#ffffff';
+  c.fill();
+  c.shadowColor = 'rgba(0,0,0,0)';
+  c.shadowBlur = 0;
+  c.shadowOffsetY = 0;
+  const [a, b] = base;
+  if (a && b) {
+    c.beginPath();
+    c.moveTo(a[0], a[1]);
+    c.lineTo(tip[0], tip[1]);
+    c.lineTo(b[0], b[1]);
+    c.closePath();
+    c.fill();
+  }
+  c.font = font(700, 38 * u);
+  c.fillStyle = '#1f2937';
+  c.textAlign = 'center';
+  c.textBaseline = 'middle';
+  const cx = (box.x0 + box.x1) / 2;
+  lines.forEach((l, k) => c.fillText(l, cx, box.y0 + 30 * u + k * 50 * u + 0.08 * height, w - 44 * u));
+  c.restore();
+}

@@ -1,9 +1,6 @@
 // A cartoon episode frame: the set, the cast with name labels, props, light,
 // the kicker and title, and the speaker's bubble.
-import { captionLine } from '../plan/timing';
 import type { SceneView } from '../plan/view';
-import type { FrameOptions } from '../render/options';
-import { captionTop } from '../render/captions';
 import { drawKicker, drawTitleWords } from '../render/painters';
 import type { StageFrame } from '../render/stage-frame';
 import type { Ctx } from '../render/surface';
@@ -12,10 +9,12 @@ import { font } from '../render/toolkit';
 import { rr } from '../render/shapes';
 import { drawBackground, drawForeground } from '../scenery';
 import { kickerPlace } from './brand-room';
-import { drawBubble } from './bubble';
-import { fitTitleAndBubble } from './title-bubble';
-import { titleBackdrop, titleInk } from './title-ink';
-import { placeCast, type PlacedMember, type Placement } from './cast';
+import { paintBubble } from './bubble';
+import { drawBank } from './bank';
+import { composeCartoon, type Composition } from './composition';
+import { titleBackdrop, titleEdge, titleInk, titlePlate } from './title-ink';
+import { INDOOR, settingOf } from '../scenery/colors';
+import { placeCast, type Placement } from './cast';
 import { lightOverlay } from './light';
 import { drawProps } from './props';
 
@@ -34,112 +33,124 @@ export function titleTime(view: Pick<SceneView, 'titleAt'>, local: number): numb
 }
 
 /**
- * The bubble's bottom edge: 0.43 H, where it sits just over a standing speaker's
- * head on tall frames. On wide frames the figures stand taller than that line, so
- * the bubble rises until it covers no more than the top of the speaker's hair: the
- * head's centre is 0.87 h above the feet and its radius 0.16 h, so the eyes stay
- * clear below 0.95 h.
+ * The composition of a cartoon scene, kept for the scene's frames: it is a
+ * function of the scene, the plan's cast, the frame size and the options that
+ * place texts, and of the text widths (a font arriving later changes them).
  */
-export function bubbleBottom(
-  H: number,
-  speaker: Pick<PlacedMember, 'ground' | 'h'> | undefined,
-  view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
-): number {
-  if (!speaker) return H * 0.43;
-  // The hairline as the camera shows it: the bubble is drawn outside the camera.
-  const hair = speaker.ground - 0.95 * speaker.h;
-  const y = H / 2 + view.shakeY + view.zoom * (hair - H / 2 + view.tiltY);
-  return Number.isFinite(y) ? Math.min(H * 0.43, y) : H * 0.43;
+const composed = new WeakMap<object, { key: string; plan: unknown; comp: Composition }>();
+
+export function cartoonComposition(
+  f: Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'plan' | 'scene' | 'options' | 'view'>,
+): Composition {
+  const { c, W, H, s, plan, scene: sc, options: opts, view } = f;
+  c.save();
+  c.font = font(700, 38 * s);
+  const probe = c.measureText('আমরা KUV').width;
+  c.restore();
+  const key = `${W}x${H}|${String(opts?.captionStyle)}|${String(opts?.brand)}|${probe.toFixed(2)}`;
+  const hit = composed.get(sc);
+  if (hit && hit.key === key && hit.plan === plan) return hit.comp;
+  const comp = composeCartoon({ c, W, H, s, plan, scene: sc, options: opts, view });
+  composed.set(sc, { key, plan, comp });
+  return comp;
 }
 
-/**
- * The name labels, under each member's feet; on frames where that would put them
- * behind the caption (square and wide ones), raised to end just above its top.
- * `lowest` is that limit in stage coordinates.
- */
-function nameLabels(c: Ctx, placed: Placement, s: number, lowest = Infinity): void {
+/** Name labels where the composition put them, following their members' moves. */
+function nameLabels(c: Ctx, placed: Placement, comp: Composition, s: number): void {
   c.save();
   c.font = font(800, 30 * s);
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   const base = c.globalAlpha;
-  for (const m of placed.members) {
-    if (!(m.alpha > 0.01) || !m.ch.name) continue;
-    const w = c.measureText(m.ch.name).width + 34 * s;
-    const top = Math.min(m.ground + 18 * s, lowest - 46 * s);
+  placed.members.forEach((m, k) => {
+    const box = comp.labels[k];
+    const rest = comp.members[k];
+    if (!box || !rest || !(m.alpha > 0.01) || !m.ch.name) return;
+    const dx = m.x - rest.x;
     c.globalAlpha = base * m.alpha;
-    rr(c, m.x - w / 2, top, w, 46 * s, 23 * s);
+    rr(c, box.x0 + dx, box.y0, box.x1 - box.x0, box.y1 - box.y0, 23 * s);
     c.fillStyle = 'rgba(0,0,0,.55)';
     c.fill();
     c.fillStyle = '#ffffff';
-    c.fillText(m.ch.name, m.x, top + 24 * s);
-  }
+    c.fillText(m.ch.name, (box.x0 + box.x1) / 2 + dx, box.y0 + 24 * s);
+  });
   c.restore();
-}
-
-/**
- * Where the labels must end, in the camera's coordinates, to stay above the
- * caption the frame draws for the spoken line (none without one). The caption's
- * place counts even while captions are off, so the labels do not jump.
- */
-function labelsFloor(
-  c: Ctx,
-  W: number,
-  H: number,
-  s: number,
-  say: string,
-  view: Pick<SceneView, 'zoom' | 'tiltY' | 'shakeY'>,
-  opts: Readonly<FrameOptions> | null | undefined,
-): number {
-  if (!say.trim()) return Infinity;
-  const style = typeof opts?.captionStyle === 'string' ? opts.captionStyle : 'karaoke';
-  const screen = captionTop(c, W, H, say, style) - 6 * s;
-  const y = (screen - H / 2 - view.shakeY) / (view.zoom || 1) + H / 2 - view.tiltY;
-  return Number.isFinite(y) ? y : Infinity;
 }
 
 export function drawCartoon(f: StageFrame): void {
   const { c, W, H, s, style: st, scene: sc, L: local, options: opts, view } = f;
+  const comp = cartoonComposition(f);
   c.save();
   applyCamera(c, W, H, view);
   drawBackground(f);
-  const placed = placeCast(f, false);
-  drawProps(f, placed.ground);
+  if (comp.land) drawBank(c, text(sc.bg), W, H, s, comp.land.y0);
+  const placed = placeCast(f, false, comp.members);
+  drawProps(f, comp.ground, comp.props);
   drawForeground(f);
-  nameLabels(c, placed, s, labelsFloor(c, W, H, s, captionLine(sc), view, opts));
+  nameLabels(c, placed, comp, s);
   c.restore();
-  lightOverlay(c, W, H, view, s);
+  const sp = comp.members.find((m) => m.speaker);
+  lightOverlay(
+    c,
+    W,
+    H,
+    view,
+    s,
+    sp && {
+      x: W / 2 + view.shakeX + view.zoom * (sp.x + view.rawShift * 0.55 - W / 2),
+      y: H / 2 + view.shakeY + view.zoom * (sp.ground - 0.55 * sp.h - H / 2 + view.tiltY),
+      r: 0.75 * sp.h * view.zoom,
+    },
+  );
 
   const kicker = text(sc.kicker);
   const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts);
   drawKicker(c, kicker, kp.x, H * 0.09, s, st, local, kp.maxWidth);
-  const title = text(sc.title);
-  const shownTitle = title && title !== text(sc.say) ? title : '';
-  const line = text(sc.dialogue) || text(sc.say);
-  const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
-  const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);
-  const slot = placed.slots[at < 0 ? 0 : at] ?? 0.5;
-  const right = slot > 0.5;
-  const fit = fitTitleAndBubble(c, W, H, s, shownTitle, kicker, line, y, right);
-  if (shownTitle) {
+  const title = comp.title;
+  if (title) {
+    const ink = titleInk(st, titleBackdrop(sc.bg, view.light, st));
+    // A room's wall is busy with frames, shelves and clocks: the title gets a plate of its own.
+    if (INDOOR.has(settingOf(sc.bg)) && titleTime(view, local) > 0.15) {
+      const b = title.box;
+      c.save();
+      c.globalAlpha *= ease((titleTime(view, local) - 0.15) / 0.4);
+      rr(c, b.x0 - 10 * s, b.y0 - 6 * s, b.x1 - b.x0 + 20 * s, b.y1 - b.y0 + 12 * s, 18 * s);
+      c.fillStyle = titlePlate(ink.text);
+      c.fill();
+      c.restore();
+    }
     drawTitleWords(
       c,
-      fit.title,
-      fit.titleX,
-      fit.titleY,
-      fit.titleWidth,
-      fit.titleSize,
-      titleInk(st, titleBackdrop(sc.bg, view.light, st)),
+      title.text,
+      title.x,
+      title.y,
+      title.width,
+      title.size,
+      ink,
       titleTime(view, local),
       0.15,
+      titleEdge(ink.text),
     );
   }
 
   const bp = ease((local - 0.35) / 0.4);
-  if (bp > 0 && line) {
+  const bubble = comp.bubble;
+  if (bp > 0 && bubble) {
+    // The bubble is drawn outside the camera, and follows the speaker's head as the camera moves it.
+    const sp = comp.members.find((m) => m.speaker) ?? comp.members[0];
+    let dx = 0;
+    let dy = 0;
+    if (sp) {
+      const hx = sp.x + view.rawShift * (0.55 + view.depth * (sp.depth - 0.6) * 0.35);
+      const hy = sp.ground - 0.87 * sp.h;
+      const sx = W / 2 + view.shakeX + view.zoom * (hx - W / 2);
+      const sy = H / 2 + view.shakeY + view.zoom * (hy - H / 2 + view.tiltY);
+      dx = Number.isFinite(sx) ? sx - sp.x : 0;
+      dy = Number.isFinite(sy) ? sy - hy : 0;
+    }
     c.save();
     c.globalAlpha *= bp;
-    drawBubble(c, line, right ? W * 0.94 : W * 0.06, y, fit.bubbleWidth, s, right, fit.bubbleLines);
+    paintBubble(c, bubble, s, dx, dy);
     c.restore();
   }
 }

@@ -8,6 +8,7 @@ import { DEPTH_DEFAULTS, type Action } from '../../data/vocab';
 import type { FrameOptions } from '../render/options';
 import type { StageFrame } from '../render/stage-frame';
 import { clamp, ease } from '../math';
+import type { MemberPlace } from './composition';
 
 /** Stand-ins for plans that name no characters at all. */
 export const SAMPLE_CAST: readonly Readonly<Character>[] = Object.freeze([
@@ -129,8 +130,12 @@ export type CastFrame = Pick<StageFrame, 'c' | 'W' | 'H' | 's' | 'L' | 'dur' | '
   readonly view: CastView;
 };
 
-/** Places the cast and draws it far to near; returns where everyone stands. */
-export function placeCast(f: CastFrame, cinematic: boolean): Placement {
+/**
+ * Places the cast and draws it far to near; returns where everyone stands. With
+ * `rest`, the composed places of the scene, each member stands there (and the
+ * moves of the instant are added); without it, in the standard slots.
+ */
+export function placeCast(f: CastFrame, cinematic: boolean, rest?: readonly MemberPlace[]): Placement {
   const { c, W, H, plan, scene: sc, L: local, dur, T: t, view, options: opts } = f;
   let cast = castFor(plan, sc);
   if (cinematic) cast = cast.slice(0, 2);
@@ -160,13 +165,29 @@ export function placeCast(f: CastFrame, cinematic: boolean): Placement {
     }
     const isSpeaker = ch.id === speaker;
     const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
+    const parallax = view.rawShift * (0.55 + view.depth * (d - 0.6) * 0.35);
+    const at = rest?.[i];
+    if (at) {
+      // A move of the member's own (an action's travel) stays within the frame; entrances may leave it.
+      const own = clamp(at.x, at.minX, at.maxX);
+      return {
+        ch,
+        i,
+        depth: d,
+        alpha,
+        speaker: isSpeaker,
+        x: own + parallax + offset,
+        ground: at.ground,
+        h: at.h,
+      };
+    }
     return {
       ch,
       i,
       depth: d,
       alpha,
       speaker: isSpeaker,
-      x: W * slot + view.rawShift * (0.55 + view.depth * (d - 0.6) * 0.35) + offset,
+      x: W * slot + parallax + offset,
       ground: ground + (d - 0.6) * H * 0.07,
       h: base * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
     };

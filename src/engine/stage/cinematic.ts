@@ -10,6 +10,7 @@ import { clearCentre, steadyFrame, vignette } from './bands';
 import { kickerPlace } from './brand-room';
 import { applyCamera, titleTime } from './cartoon';
 import { placeCast } from './cast';
+import { composeCinematic } from './composition';
 import { lightOverlay } from './light';
 import { fitLowerTitle, SUB_WIDTH, TITLE_WIDTH } from './lower-title';
 import { drawProps } from './props';
@@ -23,13 +24,21 @@ const TITLE_EDGE = 'rgba(0,0,0,.5)';
 
 export function drawCinematic(f: StageFrame): void {
   const { c, W, H, s, style: st, plan, scene: sc, L: local, dur, T: t, options: opts, view } = f;
+  const title = text(sc.title);
+  const sub = text(sc.sub);
+  const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), captionLine(sc), opts);
+  const hasCast = (Array.isArray(sc.cast) && sc.cast.length > 0) || text(sc.speaker) !== '';
+  // The figures stand above the title's block: its first line's letters rise 0.8 of their size.
+  const titleTop = title.trim() || sub.trim() ? fit.y - 0.8 * fit.size : H * 0.945;
+  const comp = hasCast
+    ? composeCinematic({ c, W, H, s, plan, scene: sc, options: opts, view, titleTop })
+    : null;
   c.save();
   applyCamera(c, W, H, view);
   drawBackground(f);
-  const hasCast = (Array.isArray(sc.cast) && sc.cast.length > 0) || text(sc.speaker) !== '';
-  if (hasCast) {
-    const placed = placeCast(f, true);
-    drawProps(f, placed.ground);
+  if (comp) {
+    placeCast(f, true, comp.members);
+    drawProps(f, comp.ground, comp.props);
   } else {
     const icon = text(sc.icon);
     if (icon) {
@@ -46,7 +55,16 @@ export function drawCinematic(f: StageFrame): void {
   }
   drawForeground(f);
   c.restore();
-  lightOverlay(c, W, H, view, s);
+  // The spotlight falls on the speaker, where the camera shows it.
+  const p = comp?.pool;
+  const pool = p
+    ? {
+        x: W / 2 + view.shakeX + view.zoom * (p.x + view.rawShift * 0.55 - W / 2),
+        y: H / 2 + view.shakeY + view.zoom * (p.y - H / 2 + view.tiltY),
+        r: p.r * view.zoom,
+      }
+    : undefined;
+  lightOverlay(c, W, H, view, s, pool);
 
   c.save();
   const v = c.createRadialGradient(W / 2, H / 2, Math.min(W, H) * 0.28, W / 2, H / 2, Math.max(W, H) * 0.78);
@@ -62,9 +80,6 @@ export function drawCinematic(f: StageFrame): void {
   const kp = kickerPlace(c, W, s, text(sc.kicker), H * 0.13, opts);
   drawKicker(c, text(sc.kicker), kp.x, H * 0.13, s, st, local, kp.maxWidth);
   const t1 = titleTime(view, local);
-  const title = text(sc.title);
-  const sub = text(sc.sub);
-  const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), captionLine(sc), opts);
   const th = drawTitleWords(
     c,
     title,

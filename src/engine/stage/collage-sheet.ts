@@ -199,13 +199,14 @@ export function drawPhotoCard(
   date: string,
   local: number,
   s: number,
+  cw = 0.4 * W,
 ): void {
   const p = easeBack((local - 0.15) / 0.5);
   if (p <= 0) return;
   const cp = clamp(p, 0, 1);
-  const cw = 0.4 * W;
   const ch = 0.74 * cw;
-  const x = 0.55 * W;
+  // A smaller card keeps its right edge at 95 % of the width.
+  const x = 0.95 * W - cw;
   const y = 0.095 * H;
   const X = (f: number): number => x + f * cw;
   const Y = (f: number): number => y + f * ch;

@@ -129,12 +129,18 @@ export function layoutHeadline(
   headline: string,
   s: number,
   scale = 1,
+  avoidCard = true,
 ): { chips: Chip[]; next: number } {
   const words = headline.split(/\s+/).filter((w) => w.length > 0);
   const list = words.slice(0, 14);
   const base = (words.length > 7 ? 52 : words.length >= 5 ? 62 : 74) * s * scale;
   const left = 0.09 * W;
   const limit = 0.93 * W;
+  // The photo card stands at the top right (0.55 W on, 0.74 of its 0.4 W width tall,
+  // tilted a little): rows that start beside it end before it, so no chip covers it.
+  const cardBottom = 0.095 * H + 0.74 * 0.4 * W + 0.03 * W;
+  const rightAt = (y: number): number =>
+    avoidCard && y < cardBottom ? Math.min(limit, 0.53 * W - 10 * s) : limit;
   let cx = left;
   let cy = 0.285 * H;
   let rowH = 0;
@@ -148,7 +154,7 @@ export function layoutHeadline(
     c.font = f;
     const w = c.measureText(text).width + 34 * s;
     const h = 1.42 * size;
-    if (cx + w > limit && cx > 0.1 * W) {
+    if (cx + w > rightAt(cy) && cx > 0.1 * W) {
       cx = left;
       cy += rowH + 16 * s;
       rowH = 0;
@@ -323,6 +329,7 @@ export function drawStamp(
   date: string,
   local: number,
   s: number,
+  cy = 0.735 * H,
 ): void {
   if (!stamp) return;
   const p = easeBack((local - 0.75) / 0.38);
@@ -330,7 +337,7 @@ export function drawStamp(
   const cp = clamp(p, 0, 1);
   const R = 92 * s;
   c.save();
-  c.translate(0.8 * W, 0.735 * H);
+  c.translate(0.8 * W, cy);
   c.rotate(-0.19);
   const k = 1.55 - 0.55 * cp;
   c.scale(k, k);

@@ -6,7 +6,7 @@ import type { Scene } from '../plan/types';
 import { drawFrame } from '../compose/frame';
 import { sanitizeStyle } from '../render/palette';
 import { unit } from '../render/toolkit';
-import { collageLayout, collageSeed, drawCollage } from './collage';
+import { collageLayout, collageSeed, docCaptionTop, drawCollage } from './collage';
 import { drawHeadline, layoutHeadline, noteTop } from './collage-words';
 import { tornPath } from './paper';
 import { recording } from './recording.testkit';
@@ -264,5 +264,34 @@ describe('drawCollage', () => {
     const c = ctx;
     drawCollage(stageFrame(c, W, H, s, paper, null, SCENE, 1.3, 5, 1.3, {}));
     expect([c.globalAlpha, c.shadowBlur, c.lineWidth]).toEqual([1, 0, 1]);
+  });
+});
+
+describe('the collage on square and wide frames', () => {
+  const SAMPLE: Partial<Scene> = {
+    ...SCENE,
+    headline: 'নদী নেয়, নদী [ফেরায়]',
+    stamp: 'নতুন চর',
+    items: ['নতুন চরে বসতি', 'আবার ফসলের মাঠ'],
+    say: 'নদী যা নেয়, আবার নতুন চর হয়ে ফিরিয়ে দেয়।',
+  };
+  it.each([
+    [1080, 1080],
+    [1280, 720],
+    [720, 1280],
+  ])('keeps the headline off the photo card and the stamp above the caption at %ix%i', (w, h) => {
+    const u = unit(w, h);
+    const r = recording(w, h);
+    const lay = collageLayout(r.ctx, w, h, SAMPLE, u);
+    const cardLeft = 0.95 * w - lay.card;
+    const cardBottom = 0.095 * h + 0.74 * lay.card;
+    for (const chip of lay.chips)
+      expect(chip.x + chip.w <= cardLeft || chip.y >= cardBottom, `${chip.text} at ${w}x${h}`).toBe(true);
+    drawCollage(stageFrame(r.ctx, w, h, u, paper, null, SAMPLE, 4.5, 5, 4.5, {}));
+    const stamp = r.texts.find((t) => t.text === 'নতুন চর')!;
+    // The stamp's ring reaches 92 units round its centre; the caption's place starts lower.
+    const screen = (y: number) => h / 2 + 1.12 * (y - h / 2) + 0.009 * h;
+    const captionTop = docCaptionTop(r.ctx, w, h, String(SAMPLE.say), u);
+    expect(screen(stamp.y) + 92 * u).toBeLessThanOrEqual(captionTop);
   });
 });

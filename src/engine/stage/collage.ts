@@ -55,6 +55,8 @@ const DRIFT_Y = 0.018;
 const MAX_ZOOM = ZOOM_FROM + ZOOM_GROWTH;
 /** The sheet's bitmap is painted for the closest zoom, its shadow for the middle one. */
 const SHEET_ZOOM = { most: MAX_ZOOM, middle: ZOOM_FROM + ZOOM_GROWTH / 2 };
+/** How far below its centre the stamp's ring reaches, tilted and still swelling a little. */
+const STAMP_REACH = 104;
 
 /** The lowest a sheet line at `y` comes on screen during the scene. */
 const lowestOnScreen = (y: number, H: number): number => H / 2 + MAX_ZOOM * (y - H / 2) + (DRIFT_Y / 2) * H;
@@ -78,6 +80,8 @@ export interface CollageLayout {
   readonly strip: { lines: string[]; height: number };
   readonly notesAt: number;
   readonly notes: NotesPlace;
+  /** The photo card's width. */
+  readonly card: number;
 }
 
 /** The notes' usual pitch, and the closest they may stack (their lines still show). */
@@ -100,6 +104,23 @@ const STRIP_MARGIN = 22;
  * down to 45 %; and last the notes rising over the strip's lower edge.
  */
 export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s: number): CollageLayout {
+  // Rows beside the photo card end before it; where the sheet then has no room for
+  // everything above the caption, the headline runs full width as before.
+  const beside = fitCollage(c, W, H, sc, s, true);
+  if (beside.fits) return beside.layout;
+  // ...and the card is made smaller, to end above the headline's first row.
+  const card = Math.max(0, Math.min(0.4 * W, (0.19 * H - 14 * s) / 0.77));
+  return { ...fitCollage(c, W, H, sc, s, false).layout, card };
+}
+
+function fitCollage(
+  c: Ctx,
+  W: number,
+  H: number,
+  sc: CollageScene,
+  s: number,
+  avoidCard: boolean,
+): { layout: CollageLayout; fits: boolean } {
   const seed = collageSeed(sc);
   const headline = collageHeadline(sc);
   const n = Math.min(3, itemsOf(sc).length);
@@ -118,11 +139,11 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
     return strip.lines.length ? l.next + strip.height : l.next - 30 * s;
   };
   const fits = (l: { next: number }): boolean => lowestOnScreen(bottom(l), H) <= limit;
-  let lay = layoutHeadline(c, W, H, seed, headline, s);
+  let lay = layoutHeadline(c, W, H, seed, headline, s, 1, avoidCard);
   const shrink = (scales: readonly number[]) => {
     for (const k of scales) {
       if (lay.chips.length === 0 || fits(lay)) return;
-      lay = layoutHeadline(c, W, H, seed, headline, s, k);
+      lay = layoutHeadline(c, W, H, seed, headline, s, k, avoidCard);
     }
   };
   // A square or wide frame has room across, not down: the notes go side by side before anything shrinks.
@@ -134,7 +155,8 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
   shrink(LAST_SCALES);
   const at = notesAt(lay);
   let notes = at;
-  if (n > 0 && !fits(lay)) {
+  const fitted = fits(lay);
+  if (n > 0 && !fitted) {
     // Last, the notes rise over the strip's empty lower margin, never over its
     // lines, so that they end above the caption.
     const sheetLimit = sheetLineAbove(limit, H);
@@ -142,7 +164,17 @@ export function collageLayout(c: Ctx, W: number, H: number, sc: CollageScene, s:
     const floor = strip.lines.length ? lay.next + strip.height - STRIP_MARGIN * s : lay.next;
     notes = Math.max(floor, Math.min(at, sheetLimit - block));
   }
-  return { chips: lay.chips, next: lay.next, strip, notesAt: at, notes: { at: notes, pitch, row } };
+  return {
+    layout: {
+      chips: lay.chips,
+      next: lay.next,
+      strip,
+      notesAt: at,
+      notes: { at: notes, pitch, row },
+      card: 0.4 * W,
+    },
+    fits: fitted,
+  };
 }
 
 function itemsOf(sc: CollageScene): string[] {
@@ -182,16 +214,18 @@ export function drawCollage(f: StageFrame): void {
   c.translate(-W / 2, -H / 2);
 
   drawSheetCopied(c, W, H, seed, paper, s, SHEET_ZOOM, steady);
-  drawPhotoCard(c, W, H, seed, date, L, s);
+  const lay = collageLayout(c, W, H, sc, s);
+  drawPhotoCard(c, W, H, seed, date, L, s, lay.card);
   // The tab ends 14 units inside the frame's right edge at the widest zoom and drift.
   const right = sheetColumn(W - 14 * s, W, -1);
   drawFileTab(c, W, H, seed, text(sc.kicker), st, L, s, tabPastBrand(c, W, H, opts, s), right);
   drawDateTag(c, W, H, seed, date, s);
-  const lay = collageLayout(c, W, H, sc, s);
   drawHeadline(c, lay.chips, seed, st, L, s);
   drawSubStrip(c, W, seed, lay.strip, lay.next, subProgress(L, wordsOf(headline).length), s);
   drawNotes(c, W, H, seed, items, lay.notes.at, L, s, lay.notes);
-  drawStamp(c, W, H, text(sc.stamp), date, L, s);
+  // The stamp rises where it would reach under the caption's place.
+  const stampLimit = sheetLineAbove(docCaptionTop(c, W, H, text(sc.say), s) - 12 * s, H) - STAMP_REACH * s;
+  drawStamp(c, W, H, text(sc.stamp), date, L, s, Math.min(0.735 * H, stampLimit));
   c.restore();
 
   const v = c.createRadialGradient(W / 2, H / 2, Math.min(W, H) * 0.34, W / 2, H / 2, Math.max(W, H) * 0.8);
@@ -251,7 +285,8 @@ export function tabPastBrand(c: Ctx, W: number, H: number, brand: unknown, s: nu
   // The tab's top on screen at the widest zoom; below the brand's line it can stay.
   const top = H / 2 + MAX_ZOOM * (0.105 * H - 34 * s - H / 2);
   if (top >= BRAND_BOTTOM * s) return 0.1 * W;
-  return Math.max(0.1 * W, sheetColumn(right, W, 1));
+  // A little air after the brand: the tab's torn edge and its pin reach past its box.
+  return Math.max(0.1 * W, sheetColumn(right + 18 * s, W, 1));
 }
 
 /** The dark documentary strip at the bottom, lighting the narration up word by word. */

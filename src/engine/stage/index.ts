@@ -9,3 +9,4 @@ export { lightOverlay } from './light';
 export { drawProps, propKind, propList, propUnit } from './props';
 export { drawProp, PROP_ART } from './prop-art';
 export { tornPath, tapePiece, pinDot } from './paper';
+export { captionRepeatsBubble } from './composition';

@@ -6,6 +6,7 @@ import type { StageFrame } from '../render/stage-frame';
 import { clamp, easeBack } from '../math';
 import { oval } from '../render/shapes';
 import { drawProp } from './prop-art';
+import type { PropPlace } from './composition';
 
 export type PropKind = 'float' | 'ground' | 'mid';
 
@@ -56,26 +57,38 @@ export function propList(sc: PropScene | null | undefined, view: Pick<SceneView,
   return list;
 }
 
-/** Draws the scene's props in their slots, each revealed by its event with a small overshoot. */
-export function drawProps(f: PropFrame, ground: number): void {
+/**
+ * Draws the scene's props in their slots, each revealed by its event with a small
+ * overshoot. With `places`, the composed places of the scene, each prop stands
+ * where the composition put it.
+ */
+export function drawProps(f: PropFrame, ground: number, places?: readonly PropPlace[]): void {
   const { c, W, H, s, scene: sc, L: local, T: t, view } = f;
-  const names = propList(sc, view);
+  const names = places ? places.map((p) => p.name) : propList(sc, view);
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
+    const place = places?.[i];
     const at = propRevealAt(view, name);
     if (at !== null && local < at) continue;
     const pop = at !== null ? easeBack((local - at) / 0.35) : 1;
     if (pop <= 0) continue;
-    const kind = propKind(name);
-    const u = propUnit(kind, s);
-    const x = W * (0.15 + 0.175 * i) + view.shiftMid;
-    const bob = Math.sin(t * 2.4 + i * 1.3) * 8 * s;
-    const y =
-      kind === 'ground' ? ground - 0.58 * u : kind === 'float' ? H * 0.3 + bob : ground - H * 0.14 + bob;
+    const kind = place?.kind ?? propKind(name);
+    const u = place?.u ?? propUnit(kind, s);
+    const slot = place?.slot ?? i;
+    const x = (place ? place.x : W * (0.15 + 0.175 * i)) + view.shiftMid;
+    const bob = Math.sin(t * 2.4 + slot * 1.3) * 8 * s;
+    const y = place
+      ? place.y + (place.bob ? bob : 0)
+      : kind === 'ground'
+        ? ground - 0.58 * u
+        : kind === 'float'
+          ? H * 0.3 + bob
+          : ground - H * 0.14 + bob;
     c.save();
     c.globalAlpha *= clamp(pop, 0, 1);
     // The shadow stays full size while the prop swells, so it reads as the spot it lands on.
-    if (kind !== 'float') oval(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
+    if (place ? place.grounded : kind !== 'float')
+      oval(c, x, ground + 6 * s, 0.42 * u, 0.09 * u, 'rgba(0,0,0,.2)');
     // A glyph prop takes the fill in force, and the shadow's 20 % black would leave
     // a word faint and an emoji (whose colours browsers fade by the fill's alpha) all
     // but invisible: glyphs get a solid ink instead.
@@ -84,7 +97,7 @@ export function drawProps(f: PropFrame, ground: number): void {
     c.translate(x, y);
     c.scale(k, k);
     c.translate(-x, -y);
-    drawProp(c, name, x, y, u, s, t + i);
+    drawProp(c, name, x, y, u, s, t + slot);
     c.restore();
   }
 }

@@ -9,10 +9,10 @@ import { normalizePlan } from '../plan/normalize';
 import type { Plan, Scene } from '../plan/types';
 import { captionTop } from '../render/captions';
 import { sanitizeStyle } from '../render/palette';
-import { contrast, rgbOf, unit, wrap, font } from '../render/toolkit';
+import { contrast, rgbOf, unit, font } from '../render/toolkit';
 import { drawBubble } from './bubble';
 import type * as BubbleNs from './bubble';
-import { drawCartoon } from './cartoon';
+import { cartoonComposition, drawCartoon } from './cartoon';
 import { drawCinematic } from './cinematic';
 import { collageLayout, docCaptionTop, drawCollage, tabPastBrand } from './collage';
 import { recording, type TextCall } from './recording.testkit';
@@ -109,16 +109,22 @@ describe('the cartoon title and bubble', () => {
         say: STRESS_SAY,
       });
       const r = recording(W, H);
-      drawCartoon(
-        stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+      const f = stageFrame(
+        r.ctx,
+        W,
+        H,
+        s,
+        sanitizeStyle('paper'),
+        plan,
+        plan.scenes[0] as Scene,
+        5,
+        6,
+        5,
+        {},
       );
-      const [, text, x, y, maxW, , right, maxLines] = bubble.mock.calls[0]!;
-      const lines = Math.min(
-        maxLines ?? 4,
-        wrap(r.ctx, String(text), maxW - 52 * s, font(700, 38 * s)).length,
-      );
-      const left = right ? x - maxW : x;
-      const b = { left, right: left + maxW, top: y - (lines * 50 * s + 34 * s), bottom: y };
+      drawCartoon(f);
+      const { box: bb } = cartoonComposition(f).bubble!;
+      const b = { left: bb.x0, right: bb.x1, top: bb.y0, bottom: bb.y1 };
       const words = r.texts.filter((t) => t.font.startsWith('900') && !t.text.includes(' '));
       expect(words.length).toBeGreaterThan(2);
       for (const t of words) {
@@ -139,18 +145,28 @@ describe('the cartoon title and bubble', () => {
       title: 'হাটের দিন',
       say: STRESS_SAY,
     });
-    bubble.mockClear();
     const r = recording(W, H);
-    drawCartoon(
-      stageFrame(r.ctx, W, H, unit(W, H), sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
+    const f = stageFrame(
+      r.ctx,
+      W,
+      H,
+      unit(W, H),
+      sanitizeStyle('paper'),
+      plan,
+      plan.scenes[0] as Scene,
+      5,
+      6,
+      5,
+      {},
     );
+    drawCartoon(f);
     const words = r.texts.filter((t) => t.text === 'হাটের' || t.text === 'দিন');
     expect(words.map((t) => [t.y, px(t)])).toEqual([
       [H * 0.16, 52],
       [H * 0.16, 52],
     ]);
-    const [, , , , maxW, , , maxLines] = bubble.mock.calls[0]!;
-    expect([maxW, maxLines]).toEqual([Math.min(W * 0.72, 560), 4]);
+    const { box, lines } = cartoonComposition(f).bubble!;
+    expect([box.x1 - box.x0, lines.length]).toEqual([Math.min(W * 0.72, 560), 4]);
   });
 });
 
@@ -358,14 +374,16 @@ describe('the cartoon name labels', () => {
       camera: 'static',
       cast: ['rafi', 'mim', 'dadu'],
       speaker: 'rafi',
+      dialogue: 'চলো যাই',
       say: STRESS_SAY,
     });
     const r = recording(W, H);
     drawCartoon(
       stageFrame(r.ctx, W, H, s, sanitizeStyle('paper'), plan, plan.scenes[0] as Scene, 5, 6, 5, {}),
     );
+    // Where there is no room under the feet a label is left out, never lifted onto a body.
     const labels = r.texts.filter((t) => t.font.startsWith('800') && ['রাফি', 'মিম', 'দাদু'].includes(t.text));
-    expect(labels.length).toBe(3);
+    if (H > W) expect(labels.length).toBe(3);
     const top = captionTop(r.ctx, W, H, STRESS_SAY, 'karaoke');
     for (const t of labels) expect(t.y + 22 * s).toBeLessThanOrEqual(top);
   });

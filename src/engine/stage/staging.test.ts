@@ -8,7 +8,7 @@ import { sanitizeStyle } from '../render/palette';
 import { unit } from '../render/toolkit';
 import { drawBubble } from './bubble';
 import type * as BubbleNs from './bubble';
-import { drawCartoon } from './cartoon';
+import { cartoonComposition, drawCartoon } from './cartoon';
 import { drawCinematic } from './cinematic';
 import { lightOverlay } from './light';
 import { recording } from './recording.testkit';
@@ -73,7 +73,7 @@ describe('drawCartoon', () => {
       bubble.mockClear();
       const r = recording(W, H);
       drawCartoon(stageFrame(r.ctx, W, H, s, neon, p, p.scenes[0] as Scene, local, 4, local, {}));
-      return bubble.mock.calls.length === 0 ? 0 : r.texts.find((t) => t.text === 'আমি আসছি')!.alpha;
+      return r.texts.find((t) => t.text === 'আমি আসছি')?.alpha ?? 0;
     };
     expect(alphaAt(0.35)).toBe(0);
     expect(alphaAt(0.5)).toBeGreaterThan(0);
@@ -83,36 +83,25 @@ describe('drawCartoon', () => {
   });
 
   it.each([
-    ['a speaker on the right gets a right-aligned bubble at 94 %', ['rafi', 'mim'], 'mim', 0.94, true],
-    ['a speaker on the left gets a left-aligned bubble at 6 %', ['rafi', 'mim'], 'rafi', 0.06, false],
-    ['a speaker in the single centre slot gets a left-aligned bubble at 6 %', ['mim'], 'mim', 0.06, false],
-    ['a speaker outside the cast speaks from the first slot', ['rafi', 'mim'], 'dadu', 0.06, false],
-  ])('%s', (_n, cast, speaker, at, right) => {
+    ['a speaker on the right gets a bubble ending at 94 %', ['rafi', 'mim'], 'mim', 1],
+    ['a speaker on the left gets a bubble starting at 6 %', ['rafi', 'mim'], 'rafi', 0],
+    ['a speaker in the single centre slot gets a bubble starting at 6 %', ['mim'], 'mim', 0],
+    ['a speaker outside the cast speaks from the first slot', ['rafi', 'mim'], 'dadu', 0],
+  ])('%s, above the head on a tall frame', (_n, cast, speaker, at) => {
     const p = planOf({ cast, speaker, say: 'কথা বলছি' });
-    texts(p, 2);
-    expect(bubble).toHaveBeenCalledTimes(1);
-    const [, text, x, y, maxW, , alignRight] = bubble.mock.calls[0]!;
-    expect([text, alignRight]).toEqual(['কথা বলছি', right]);
-    expect(x).toBeCloseTo(W * at, 9);
-    expect(y).toBeCloseTo(H * 0.43, 9);
-    expect(maxW).toBeCloseTo(Math.min(W * 0.72, 560 * s), 9);
-  });
-
-  it('keeps the bubble at 0.43 H on tall frames and lifts it clear of the speaker’s face on wide ones', () => {
-    const p = planOf({ cast: ['rafi', 'mim'], speaker: 'rafi', say: 'কথা বলছি' });
-    texts(p, 2);
-    expect(bubble.mock.calls[0]![3]).toBeCloseTo(H * 0.43, 9);
-    bubble.mockClear();
-    const [w, h] = [1280, 720];
-    const r = recording(w, h);
-    drawCartoon(stageFrame(r.ctx, w, h, unit(w, h), neon, p, p.scenes[0] as Scene, 2, 4, 2, {}));
-    const y = bubble.mock.calls[0]![3];
-    // the speaker (depth 0.85, full height) stands on 0.79 H + 0.25 × 0.07 H, min(0.46 H, 0.62 W) × 1.09 tall
-    const ground = 0.79 * h + 0.25 * 0.07 * h;
-    const tall = Math.min(0.46 * h, 0.62 * w) * (0.75 + 0.4 * 0.85);
-    expect(y).toBeLessThan(h * 0.43);
-    // no lower than the speaker's hairline, 0.95 of its height above its feet
-    expect(y).toBeCloseTo(ground - 0.95 * tall, 6);
+    const r = recording(W, H);
+    const f = stageFrame(r.ctx, W, H, s, neon, p, p.scenes[0] as Scene, 2, 4, 2, {});
+    drawCartoon(f);
+    expect(r.texts.map((t) => t.text)).toContain('কথা বলছি');
+    const comp = cartoonComposition(f);
+    const b = comp.bubble!;
+    const who = comp.members[at]!;
+    if (at === 1) expect(b.box.x1).toBeCloseTo(W * 0.94, 6);
+    else expect(b.box.x0).toBeCloseTo(W * 0.06, 6);
+    expect(b.box.y1).toBeLessThanOrEqual(H * 0.43);
+    expect(b.box.y1).toBeLessThan(who.face.y0);
+    expect(b.tip[0]).toBeGreaterThanOrEqual(who.face.x0);
+    expect(b.tip[0]).toBeLessThanOrEqual(who.face.x1);
   });
 
   it('shows the two sample characters in a plan without characters', () => {

@@ -48,3 +48,19 @@ export function titleInk(
 function betterInk(behind: readonly number[][]): string {
   return worst(rgbOf(LIGHT_INK), behind) >= worst(rgbOf(DARK_INK), behind) ? LIGHT_INK : DARK_INK;
 }
+
+/**
+ * The edge drawn round the title's letters: dark round light ink, light round dark
+ * ink. Whatever the set puts behind a word (a white picture frame, a pale sky, a
+ * busy sign), the letters then keep a readable border of their own.
+ */
+export function titleEdge(ink: string): string {
+  const white = contrast(rgbOf(ink), WHITE);
+  // Light ink (nearer white than black) gets a dark edge, dark ink a light one.
+  return white < contrast(rgbOf(ink), [0, 0, 0]) ? 'rgba(15,23,42,.6)' : 'rgba(255,255,255,.85)';
+}
+
+/** The plate behind a title on a busy set: light under dark ink, dark under light ink. */
+export function titlePlate(ink: string): string {
+  return titleEdge(ink).startsWith('rgba(255') ? 'rgba(255,255,255,.8)' : 'rgba(15,23,42,.62)';
+}
