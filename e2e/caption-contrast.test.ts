@@ -82,7 +82,7 @@ const AHEAD = `function ({ styles, sizes }) {
     const top = Math.floor(H - 168 * s);
     const rows = Math.ceil(80 * s);
     for (const style of styles)
-      for (const layout of ['minimal', 'cartoon'])
+      for (const layout of ['minimal', 'cinematic'])
         for (const t of [0, 0.5]) {
           const { plan } = E.normalizePlan({
             style,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openOwnPlan, toastText, type PlanInput } from './editor-kit';
+import { openOwnPlan, storedProjects, toastText, type PlanInput } from './editor-kit';
 import { audioSamples, ffprobe, rms } from './fixtures';
 import { openVoiceStudio, saveKeysOnScreen, type VoiceStudio } from './voiceover-kit';
 
@@ -569,9 +569,7 @@ describe('scenes that fit their voice', () => {
       // The voice is kept with the project: reopened after a reload, it plays again, and
       // its clips are still there to remake one scene alone.
       await expect
-        .poll(() =>
-          page.evaluate(() => localStorage.getItem('kuv_projects')?.includes('চলো এবার খেলতে যাই।') ?? false),
-        )
+        .poll(async () => JSON.stringify(await storedProjects(page)).includes('চলো এবার খেলতে যাই।'))
         .toBe(true);
       const before = await durs(page);
       await page.reload();

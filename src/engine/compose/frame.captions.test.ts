@@ -19,8 +19,9 @@ const spy = vi.mocked(drawCaption);
 const { plan } = normalizePlan({
   transition: 'none',
   scenes: [
-    { layout: 'cartoon', title: 'এক', dialogue: 'আজ কী সুন্দর দিন', dur: 3 },
-    { layout: 'cartoon', title: 'দুই', dialogue: 'চলো খেলতে যাই', dur: 4 },
+    // Cinematic scenes: a cartoon shows its spoken line in the bubble, not the caption.
+    { layout: 'cinematic', title: 'এক', dialogue: 'আজ কী সুন্দর দিন', dur: 3 },
+    { layout: 'cinematic', title: 'দুই', dialogue: 'চলো খেলতে যাই', dur: 4 },
   ],
 });
 

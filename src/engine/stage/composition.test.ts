@@ -285,8 +285,10 @@ describe('captionRepeatsBubble', () => {
   it.each([
     [{ layout: 'cartoon', say: 'চলো যাই', dialogue: '' }, true],
     [{ layout: 'cartoon', say: 'চলো [যাই]', dialogue: 'চলো যাই' }, true],
-    [{ layout: 'cartoon', say: 'গল্পের কথা', dialogue: 'চলো যাই' }, false],
-    [{ layout: 'cartoon', say: '', dialogue: 'চলো যাই' }, false],
+    // The caption says the spoken line, the dialogue, which the bubble already shows.
+    [{ layout: 'cartoon', say: 'গল্পের কথা', dialogue: 'চলো যাই' }, true],
+    [{ layout: 'cartoon', say: '', dialogue: 'চলো যাই' }, true],
+    [{ layout: 'cartoon', say: '', dialogue: '' }, false],
     [{ layout: 'cinematic', say: 'চলো যাই', dialogue: '' }, false],
   ])('%j → %s', (sc, want) => expect(captionRepeatsBubble(sc)).toBe(want));
 });

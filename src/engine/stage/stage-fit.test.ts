@@ -367,7 +367,9 @@ describe('the kicker and the brand', () => {
 });
 
 describe('the cartoon name labels', () => {
-  it.each(SIZES)('stay above the caption at %ix%i', (W, H) => {
+  // With a line in the bubble the cartoon draws no caption (it would say the same
+  // words), so the labels have the room down to the progress bar.
+  it.each(SIZES)('stay inside the frame under the feet at %ix%i', (W, H) => {
     const s = unit(W, H);
     const plan = planOf(W, H, {
       layout: 'cartoon',
@@ -384,8 +386,7 @@ describe('the cartoon name labels', () => {
     // Where there is no room under the feet a label is left out, never lifted onto a body.
     const labels = r.texts.filter((t) => t.font.startsWith('800') && ['রাফি', 'মিম', 'দাদু'].includes(t.text));
     if (H > W) expect(labels.length).toBe(3);
-    const top = captionTop(r.ctx, W, H, STRESS_SAY, 'karaoke');
-    for (const t of labels) expect(t.y + 22 * s).toBeLessThanOrEqual(top);
+    for (const t of labels) expect(t.y + 22 * s).toBeLessThanOrEqual(H - 10 * s);
   });
 
   it('keep their place under the feet where the caption is lower', () => {
