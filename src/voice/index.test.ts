@@ -137,3 +137,11 @@ describe('KUVVoice checks before any request', () => {
     expect(KUVVoice.configure({ timer: 'not a clock' }).timer).toBe(before.timer);
   });
 });
+
+describe('the list of voice services', () => {
+  it('is the list the plan reader accepts, in the same order', async () => {
+    const { PROVIDER_IDS } = await import('./config');
+    const { VOICE_PROVIDERS } = await import('../data/vocab');
+    expect([...PROVIDER_IDS]).toEqual([...VOICE_PROVIDERS]);
+  });
+});
