@@ -165,6 +165,21 @@ async function fullRowPixels(
   );
 }
 
+/** Red pixels in the top-left corner of the first timeline thumbnail, where the logo stands. */
+async function thumbRed(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('#tl-clips .tl-clip img');
+    if (!img) return -1;
+    await img.decode().catch(() => undefined);
+    const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight).getContext('2d')!;
+    c.drawImage(img, 0, 0);
+    const d = c.getImageData(0, 0, Math.ceil(img.naturalWidth / 2), Math.ceil(img.naturalHeight / 6)).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! < 60 && d[i + 2]! < 60) n++;
+    return n;
+  });
+}
+
 async function phoneWithPlan(): Promise<Studio> {
   const s = await openStudio({ viewport: PHONE, touch: true });
   await openOwnPlan(s.page, PLAN);
@@ -187,10 +202,13 @@ describe('the brand kit on the video', () => {
       expect(box![2]).toBeLessThan(260);
       expect(box![3]).toBeLessThanOrEqual(86);
       expect(await rowPixels(page, [255, 0, 0])).toBeGreaterThan(40 * 80);
+      // The timeline's thumbnail is the preview's frame, logo and all.
+      await expect.poll(() => thumbRed(page)).toBeGreaterThan(20);
 
       await page.locator('.ed-tool[data-tool="style"]').tap();
       await page.locator('#brand-logo-toggle').uncheck();
       await expect.poll(() => against(page, 0.8, { brand: 'মায়া' })).toBeNull();
+      await expect.poll(() => thumbRed(page)).toBe(0);
       expect(s.problems).toEqual([]);
     } finally {
       await s.close();

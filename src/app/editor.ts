@@ -9,12 +9,12 @@ import { ensureFonts } from './drawing-fonts';
 import { doRedo, doUndo, historyKey, onHistoryApply } from './history';
 import { applySnapshotPlan, markTitleTyped, openPlan, replacePlan } from './open-plan';
 import { onPlay, onStop, stopAll } from './playback';
-import { drawCurrent, isExporting, PREVIEW_AT, selTime } from './preview';
+import { drawCurrent, editorOpts, isExporting, PREVIEW_AT, selTime } from './preview';
 import { initEditorSaving } from './editor-save';
 import { onSceneInput, sceneOp, selectScene, type SceneOp } from './scene-form';
 import { onShare } from './share';
 import { state } from './state';
-import { initTimeline, onClipSelect, renderSceneStrip } from './timeline';
+import { initTimeline, onClipSelect, renderSceneStrip, setThumbOptions } from './timeline';
 import { onExport } from './video-export';
 
 /**
@@ -81,6 +81,7 @@ const SCENE_OPS: readonly [string, SceneOp][] = [
 ];
 
 export function initEditor(): void {
+  setThumbOptions(editorOpts);
   provide('openPlan', openPlan);
   provide('replacePlan', replacePlan);
   provide('saveSoon', autosave);

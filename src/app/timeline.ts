@@ -1,7 +1,7 @@
 // The editor timeline: ruler, one clip per scene with its thumbnail, caption,
 // voice and music tracks, and the playhead.
 import './timeline.css';
-import type { Plan } from '../engine';
+import type { FrameOptions, Plan } from '../engine';
 import { $, html, setHtml, trusted, type SafeHtml } from './dom';
 import { eng, engRead } from './engine-api';
 import { state } from './state';
@@ -89,12 +89,25 @@ function thumbSurface(w: number, h: number): HTMLCanvasElement {
 }
 
 /** A small picture of scene i as a data locator, or '' when it cannot be drawn. */
+/** The options the preview draws with; the editor hands them over, so a thumbnail is the same frame. */
+let previewOptions: () => FrameOptions = () => ({ brand: '', captions: false });
+
+export function setThumbOptions(get: () => FrameOptions): void {
+  previewOptions = get;
+}
+
+/** What of the options changes a thumbnail's pixels, for its cache key. */
+function optionsKey(o: FrameOptions): string {
+  return JSON.stringify([o.brand, o.captions, o.captionStyle, o.brandColor, o.site, o.logo ? 1 : 0]);
+}
+
 export function sceneThumb(i: number): string {
   const plan = state.plan;
   const scene = plan?.scenes[i];
   if (!plan || !scene) return '';
   try {
-    const key = `${plan.style}|${plan.size}|${JSON.stringify(scene)}`;
+    const opts = previewOptions();
+    const key = `${plan.style}|${plan.size}|${optionsKey(opts)}|${JSON.stringify(scene)}`;
     const hit = thumbCache.get(key);
     if (hit !== undefined) return hit;
     const draw = eng('drawFrame');
@@ -105,7 +118,9 @@ export function sceneThumb(i: number): string {
     const c = cv.getContext('2d');
     if (!c) return '';
     const at = start(plan, i) + Math.min(0.9, (scene.dur || 3) * 0.4);
-    draw(c, plan, at, { brand: '', captions: false });
+    // The preview's frame, laid out at the plan's size and painted small; its voice spans
+    // belong to playback, not to a still.
+    draw(c, plan, at, { ...opts, voiceSpans: undefined, size: { w, h } });
     const url = cv.toDataURL('image/png');
     if (thumbCache.size > THUMB_MAX - 1) thumbCache.clear();
     thumbCache.set(key, url);

@@ -364,7 +364,16 @@ export function initTools(): void {
   on('size-select', 'change', onSize);
   on('transition-select', 'change', onTransition);
   on('music-select', 'change', onMusic);
-  const redraw = () => drawCurrent(selTime());
+  // The timeline's thumbnails show the preview's frame too; they follow once typing pauses.
+  let strip: ReturnType<typeof setTimeout> | null = null;
+  const redraw = () => {
+    drawCurrent(selTime());
+    if (strip !== null) clearTimeout(strip);
+    strip = setTimeout(() => {
+      strip = null;
+      renderSceneStrip();
+    }, 250);
+  };
   on('captions-toggle', 'change', redraw);
   on('caption-style', 'change', redraw);
   on('brand-input', 'input', redraw);
