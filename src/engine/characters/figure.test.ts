@@ -227,12 +227,22 @@ describe('the standing figure', () => {
   const legs = (ops: Op[]) =>
     ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.085 * H) < 1e-9);
 
-  it('standing "idle" has its left foot 0.05h above the ground and its right foot on it', () => {
-    const ops = draw(rec, person(), 'happy', 'idle', 1.3);
-    const [left, right] = shoes(ops);
+  it.each([
+    ['idle', 1.3],
+    ['wave', 0.4],
+    ['point', 2],
+    ['clap', 0.6],
+    ['bow', 1.43],
+    ['cook', 1],
+    ['teach', 0.9],
+    ['phone', 3],
+    ['read', 0.2],
+    ['laugh', 0.5],
+  ] as const)('plants both feet on the ground line while standing still in "%s"', (action, t) => {
+    const [left, right] = shoes(draw(rec, person(), 'happy', action, t));
     expect(left).toMatchObject({
       x: expect.closeTo(-0.1 * H + 0.03 * H, 9),
-      y: expect.closeTo(-0.05 * H - 0.012 * H, 9),
+      y: expect.closeTo(-0.012 * H, 9),
     });
     expect(right).toMatchObject({
       x: expect.closeTo(0.1 * H + 0.03 * H, 9),
@@ -241,17 +251,22 @@ describe('the standing figure', () => {
   });
 
   it('ends each trouser leg, round end included, at its foot point, inside the shoe', () => {
+    const shins = (ops: Op[]) =>
+      ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.075 * H) < 1e-9);
     for (const action of ['idle', 'walk', 'run-away', 'jump'] as const) {
       const ops = draw(rec, person(), 'happy', action, 0.77);
-      const [stroke] = legs(ops);
+      const [stroke] = shins(ops);
       const ends = stroke!.path.filter((p): p is { k: 'lineTo'; x: number; y: number } => p.k === 'lineTo');
       const starts = stroke!.path.filter((p): p is { k: 'moveTo'; x: number; y: number } => p.k === 'moveTo');
+      // the thigh ends where the shin starts: the leg is one piece bent at the knee
+      const thighEnds = legs(ops)[0]!.path.filter((p) => p.k === 'lineTo');
+      expect(thighEnds).toEqual(starts.map((p) => ({ ...p, k: 'lineTo' })));
       shoes(ops).forEach((shoe, i) => {
         const foot = [shoe.x - 0.03 * H, shoe.y + 0.012 * H];
         const [a, b] = [starts[i]!, ends[i]!];
         const len = Math.hypot(b.x - a.x, b.y - a.y);
-        // the stroke's end plus half its width along the leg lands on the foot
-        const tip = [b.x + ((b.x - a.x) / len) * 0.0425 * H, b.y + ((b.y - a.y) / len) * 0.0425 * H];
+        // the stroke's end plus half its width along the shin lands on the foot
+        const tip = [b.x + ((b.x - a.x) / len) * 0.0375 * H, b.y + ((b.y - a.y) / len) * 0.0375 * H];
         expect(tip[0]).toBeCloseTo(foot[0]!, 6);
         expect(tip[1]).toBeCloseTo(foot[1]!, 6);
       });

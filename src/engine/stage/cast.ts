@@ -1,5 +1,5 @@
 // Who stands on a staged scene, where, how large, and who speaks.
-import { drawCharacter } from '../characters';
+import { drawCharacter, travelledX } from '../characters';
 import { normalizeCharacter } from '../plan/characters';
 import { mouthFromText } from '../plan/timing';
 import type { Character, Plan, Scene } from '../plan/types';
@@ -181,8 +181,10 @@ export function placeCast(f: CastFrame, cinematic: boolean): Placement {
     const flip = cast.length > 1 && m.i >= cast.length / 2;
     c.save();
     c.globalAlpha *= m.alpha;
+    const sp = members.find((o) => o.speaker && o !== m);
     drawCharacter(f, {
-      x: m.x,
+      x: travelledX(m.x, act, local, dur, flip, m.h, W),
+      look: sp ? Math.sign(sp.x - m.x) : 0,
       ground: m.ground,
       h: m.h,
       character: m.ch,
