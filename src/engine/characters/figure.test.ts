@@ -405,7 +405,7 @@ describe('mirroring', () => {
 });
 
 describe('outfits', () => {
-  it("covers the upper part of a saree's end piece with the bodice and shows its lower part with the gold edge", () => {
+  it("drapes the saree's end piece across the chest, over the left shoulder and down behind it", () => {
     const cv = createCanvas(400, 500);
     const c = cv.getContext('2d');
     const h = 400;
@@ -415,7 +415,7 @@ describe('outfits', () => {
         x: 200,
         ground: 480,
         h,
-        character: person({ outfit: 'saree', color: '#16a34a' }),
+        character: person({ outfit: 'saree', color: '#16a34a', hairStyle: 'bun' }),
         mood: 'happy',
         action: 'idle',
         t: 0,
@@ -426,14 +426,17 @@ describe('outfits', () => {
     const at = (fx: number, fy: number) => [
       ...c.getImageData(200 + fx * h, 480 + fy * h, 1, 1).data.slice(0, 3),
     ];
-    // mix(#16a34a, #fff, .32) is the end piece; the bodice and skirt are #16a34a
+    // mix(#16a34a, #fff, .32) is the end piece; the blouse and skirt are #16a34a
     const light = [0x16 + (255 - 0x16) * 0.32, 0xa3 + (255 - 0xa3) * 0.32, 0x4a + (255 - 0x4a) * 0.32].map(
       Math.round,
     );
     const near = (p: number[], q: number[]) => p.every((v, i) => Math.abs(v - q[i]!) <= 3);
-    // inside the end piece's upper part, under the bodice (shoulder line -0.72h, bodice to -0.52h)
-    expect(near(at(0, -0.6), [0x16, 0xa3, 0x4a])).toBe(true);
-    // its lower part between the bodice and the hip
-    expect(near(at(0.08, -0.42), light)).toBe(true);
+    // over the blouse in the middle of the chest (the shoulder line is at -0.72h)
+    expect(near(at(0.02, -0.535), light), 'chest').toBe(true);
+    // on top of the left shoulder, and hanging behind it beside the body, left of the torso's edge
+    expect(near(at(-0.09, -0.712), light), 'shoulder').toBe(true);
+    expect(near(at(-0.19, -0.45), light), 'hanging end').toBe(true);
+    // the blouse shows above the band on the right side of the chest
+    expect(near(at(0.1, -0.68), [0x16, 0xa3, 0x4a]), 'blouse').toBe(true);
   });
 });

@@ -37,28 +37,72 @@ function bodice(f: Figure): void {
   rrFill(f, -0.16 * f.h, f.shY, 0.32 * f.h, 0.2 * f.h, 0.07 * f.h, f.ch.color);
 }
 
+/**
+ * A saree: the wrapped skirt with a fan of pleats tucked in at the front, the
+ * blouse, and the end piece taken across the chest from the right hip and over
+ * the left shoulder, hanging down behind it, its gold border along the edge.
+ * The end piece shown only as a patch between blouse and hip read as a gown.
+ */
 function saree(f: Figure): void {
   const { c, h, shY, hipY, s } = f;
   const hem = -0.05 * h;
   skirt(f, hem, '#f59e0b');
-  const pleats = [-2, -1, 0, 1, 2].map((p): [P, P] => [
-    [0.05 * h * p, hipY],
-    [0.1 * h * p, hem],
-  ]);
-  segments(c, pleats, 3 * s, 'rgba(0,0,0,.18)');
-  // The end piece goes over the shoulder before the bodice, which covers its upper part.
+  // The pleats: folds fanning from the waist tuck to the hem, alternately lit and shaded.
+  const folds: [P, P][] = [];
+  for (let p = 0; p < 6; p++) {
+    const top = -0.03 * h + 0.022 * h * p;
+    const bottom = -0.09 * h + 0.05 * h * p;
+    folds.push([
+      [top, hipY - 0.02 * h],
+      [bottom, hem - 0.035 * h],
+    ]);
+  }
+  segments(
+    c,
+    folds.filter((_, p) => p % 2 === 0),
+    3 * s,
+    'rgba(0,0,0,.2)',
+  );
+  segments(
+    c,
+    folds.filter((_, p) => p % 2 === 1),
+    3 * s,
+    'rgba(255,255,255,.3)',
+  );
+  // The end hanging behind the left shoulder, peeking out beside the body.
   poly(
     c,
     [
-      [-0.16 * h, shY],
-      [-0.02 * h, shY - 0.01 * h],
-      [0.18 * h, hipY + 0.06 * h],
-      [0.04 * h, hipY + 0.1 * h],
+      [-0.09 * h, shY],
+      [-0.18 * h, shY + 0.01 * h],
+      [-0.24 * h, hipY + 0.12 * h],
+      [-0.13 * h, hipY + 0.14 * h],
     ],
     f.light,
   );
-  limb(c, [-0.02 * h, shY - 0.01 * h], [0.18 * h, hipY + 0.06 * h], 4 * s, '#f59e0b');
+  limb(c, [-0.18 * h, shY + 0.01 * h], [-0.24 * h, hipY + 0.12 * h], 4 * s, '#f59e0b');
   bodice(f);
+  // Across the chest from the right hip up over the left shoulder.
+  const band: P[] = [
+    [0.17 * h, hipY - 0.06 * h],
+    [-0.06 * h, shY - 0.012 * h],
+    [-0.17 * h, shY + 0.015 * h],
+    [-0.17 * h, shY + 0.05 * h],
+    [0.17 * h, hipY + 0.05 * h],
+  ];
+  poly(c, band, f.light);
+  segments(
+    c,
+    [
+      [
+        [0.17 * h, hipY - 0.015 * h],
+        [-0.12 * h, shY + 0.02 * h],
+      ],
+    ],
+    2.5 * s,
+    'rgba(0,0,0,.14)',
+  );
+  limb(c, [0.17 * h, hipY + 0.05 * h], [-0.17 * h, shY + 0.05 * h], 4 * s, '#f59e0b');
 }
 
 function dress(f: Figure): void {
