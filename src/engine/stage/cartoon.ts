@@ -1,5 +1,6 @@
 // A cartoon episode frame: the set, the cast with name labels, props, light,
 // the kicker and title, and the speaker's bubble.
+import { SAMPLE_TITLE } from '../plan/scene';
 import type { SceneView } from '../plan/view';
 import type { FrameOptions } from '../render/options';
 import { captionTop } from '../render/captions';
@@ -113,7 +114,8 @@ export function drawCartoon(f: StageFrame): void {
   const kp = kickerPlace(c, W, s, kicker, H * 0.09, opts?.brand);
   drawKicker(c, kicker, kp.x, H * 0.09, s, st, local, kp.maxWidth);
   const title = text(sc.title);
-  const shownTitle = title && title !== text(sc.say) ? title : '';
+  // The normaliser's placeholder stands for "no title": nothing is shown for it.
+  const shownTitle = title && title !== text(sc.say) && title !== SAMPLE_TITLE ? title : '';
   const line = text(sc.dialogue) || text(sc.say);
   const at = placed.cast.findIndex((ch) => ch.id === placed.speaker);
   const y = bubbleBottom(H, placed.members[at < 0 ? 0 : at], view);

@@ -1,5 +1,6 @@
 // A cinematic frame: camera on the set, at most two characters (or the scene's
 // icon floating), light, vignette, letterbox and the large lower title.
+import { SAMPLE_TITLE } from '../plan/scene';
 import { drawKicker, drawSub, drawTitleWords } from '../render/painters';
 import type { StageFrame } from '../render/stage-frame';
 import { ease } from '../math';
@@ -61,7 +62,8 @@ export function drawCinematic(f: StageFrame): void {
   const kp = kickerPlace(c, W, s, text(sc.kicker), H * 0.13, opts?.brand);
   drawKicker(c, text(sc.kicker), kp.x, H * 0.13, s, st, local, kp.maxWidth);
   const t1 = titleTime(view, local);
-  const title = text(sc.title);
+  // The normaliser's placeholder stands for "no title": nothing is shown for it.
+  const title = text(sc.title) === SAMPLE_TITLE ? '' : text(sc.title);
   const sub = text(sc.sub);
   const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), text(sc.say), opts);
   const th = drawTitleWords(
