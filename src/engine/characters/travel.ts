@@ -14,6 +14,14 @@ export const TRAVEL: Readonly<Record<string, number>> = {
 };
 
 /**
+ * Whether an action carries the character across the frame. A cast on the move
+ * goes one way together, so nobody is drawn mirrored walking against the others.
+ */
+export function travels(action: string): boolean {
+  return Object.hasOwn(TRAVEL, action);
+}
+
+/**
  * Horizontal offset of a travelling character at scene time t of a scene dur
  * seconds long, as a fraction of the frame's width, toward the way the
  * character faces (the caller turns it round for a mirrored character); 0 for

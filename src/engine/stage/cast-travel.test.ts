@@ -44,15 +44,16 @@ function at(p: Plan, local: number) {
 }
 
 describe('the cast on the move', () => {
-  it('walks every member across the frame the way it faces, and keeps each inside the frame', () => {
+  it('walks the whole cast across the frame one way, each facing the way it goes, and keeps each inside the frame', () => {
     const p = plan({ cast: ['rafi', 'mim'], speaker: 'rafi', action: 'walk' });
     const start = at(p, 0.6);
     const end = at(p, 4);
-    // rafi faces right, mim is mirrored and faces left
+    // mim, who stands mirrored in a still scene, turns to walk with rafi
+    expect(at(plan({ cast: ['rafi', 'mim'], speaker: 'rafi', action: 'idle' }), 1).mim!.flip).toBe(true);
     expect(start.rafi!.flip).toBe(false);
-    expect(start.mim!.flip).toBe(true);
+    expect(start.mim!.flip).toBe(false);
     expect(end.rafi!.x - start.rafi!.x).toBeGreaterThan(0.1 * W);
-    expect(end.mim!.x - start.mim!.x).toBeLessThan(-0.1 * W);
+    expect(end.mim!.x - start.mim!.x).toBeGreaterThan(0.05 * W);
     for (const t of [0.6, 1, 2, 3, 4])
       for (const who of Object.values(at(p, t))) {
         expect(who.x - 0.36 * who.h).toBeGreaterThanOrEqual(-1e-6);

@@ -1,5 +1,5 @@
 // Who stands on a staged scene, where, how large, and who speaks.
-import { drawCharacter, travelledX } from '../characters';
+import { drawCharacter, travelledX, travels } from '../characters';
 import { normalizeCharacter } from '../plan/characters';
 import { mouthFromText } from '../plan/timing';
 import type { Character, Plan, Scene } from '../plan/types';
@@ -178,7 +178,7 @@ export function placeCast(f: CastFrame, cinematic: boolean): Placement {
     if (!(m.alpha > 0.01)) continue;
     const mood = m.speaker || cinematic ? sc?.mood : 'calm';
     const act: Action = m.speaker || !SOLO_ACTIONS.has(action) ? action : 'idle';
-    const flip = cast.length > 1 && m.i >= cast.length / 2;
+    const flip = cast.length > 1 && m.i >= cast.length / 2 && !travels(act);
     c.save();
     c.globalAlpha *= m.alpha;
     const sp = members.find((o) => o.speaker && o !== m);
