@@ -90,15 +90,6 @@ function drawOpenEyes(f: Figure, face: Face, eye: EyeKind, eyeY: number, blink: 
   const centres = EYES.map((side) => side * R);
   const whites = centres.map((cx) => [cx, eyeY, 1.15 * e, Math.max(1.25 * e * blink, 1.5)] as const);
   ovals(c, whites, '#ffffff');
-  // A soft rim keeps the white from melting into light skin.
-  c.strokeStyle = 'rgba(32,23,19,.35)';
-  c.lineWidth = Math.max(1, 0.025 * R);
-  c.beginPath();
-  for (const [x, y, rx, ry] of whites) {
-    c.moveTo(x + rx, y);
-    c.ellipse(x, y, rx, ry, 0, 0, 2 * PI);
-  }
-  c.stroke();
   // The pupil stays inside the white however far the gaze turns.
   const room = 0.5 * e;
   const pupils = centres.map(

@@ -251,22 +251,18 @@ describe('the standing figure', () => {
   });
 
   it('ends each trouser leg, round end included, at its foot point, inside the shoe', () => {
-    const shins = (ops: Op[]) =>
-      ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.075 * H) < 1e-9);
     for (const action of ['idle', 'walk', 'run-away', 'jump'] as const) {
       const ops = draw(rec, person(), 'happy', action, 0.77);
-      const [stroke] = shins(ops);
-      const ends = stroke!.path.filter((p): p is { k: 'lineTo'; x: number; y: number } => p.k === 'lineTo');
-      const starts = stroke!.path.filter((p): p is { k: 'moveTo'; x: number; y: number } => p.k === 'moveTo');
-      // the thigh ends where the shin starts: the leg is one piece bent at the knee
-      const thighEnds = legs(ops)[0]!.path.filter((p) => p.k === 'lineTo');
-      expect(thighEnds).toEqual(starts.map((p) => ({ ...p, k: 'lineTo' })));
+      const [stroke] = legs(ops);
+      // each leg runs hip, knee, end: one piece bent at the knee
+      const pts = stroke!.path.filter((p): p is { k: 'moveTo' | 'lineTo'; x: number; y: number } => 'x' in p);
+      expect(pts.map((p) => p.k)).toEqual(['moveTo', 'lineTo', 'lineTo', 'moveTo', 'lineTo', 'lineTo']);
       shoes(ops).forEach((shoe, i) => {
         const foot = [shoe.x - 0.03 * H, shoe.y + 0.012 * H];
-        const [a, b] = [starts[i]!, ends[i]!];
+        const [a, b] = [pts[3 * i + 1]!, pts[3 * i + 2]!];
         const len = Math.hypot(b.x - a.x, b.y - a.y);
         // the stroke's end plus half its width along the shin lands on the foot
-        const tip = [b.x + ((b.x - a.x) / len) * 0.0375 * H, b.y + ((b.y - a.y) / len) * 0.0375 * H];
+        const tip = [b.x + ((b.x - a.x) / len) * 0.0425 * H, b.y + ((b.y - a.y) / len) * 0.0425 * H];
         expect(tip[0]).toBeCloseTo(foot[0]!, 6);
         expect(tip[1]).toBeCloseTo(foot[1]!, 6);
       });

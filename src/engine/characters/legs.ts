@@ -112,7 +112,26 @@ export function toFoot(from: P, foot: P, w: number): P {
 export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
   const { c, h, pants } = g;
   const special = SPECIAL[action];
-  const pose = special ? special(g) : standingPose(g, action);
+  if (!special) {
+    // Standing legs are one stroke each way through the knee: a bend without a second painting call.
+    const pose = standingPose(g, action);
+    const w = 0.085 * h;
+    c.strokeStyle = pants;
+    c.lineWidth = w;
+    c.lineCap = 'round';
+    c.lineJoin = 'round';
+    c.beginPath();
+    for (const leg of [pose.left, pose.right]) {
+      const knee = leg.knee ?? leg.hip;
+      const end = toFoot(knee, leg.foot, w);
+      c.moveTo(leg.hip[0], leg.hip[1]);
+      c.lineTo(knee[0], knee[1]);
+      c.lineTo(end[0], end[1]);
+    }
+    c.stroke();
+    return pose.feet;
+  }
+  const pose = special(g);
   const legs = [pose.left, pose.right];
   segments(
     c,

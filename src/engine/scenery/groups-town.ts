@@ -36,14 +36,10 @@ const SKYLINE_WINDOWS = { dx: 14, dy: 20, pitchX: 34, pitchY: 40, w: 16, h: 22 }
 export function skyline(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): void {
   const gy = 0.78 * H;
   const tones = [mixHex(sky.middle, '#475569', 0.42), mixHex(sky.middle, '#334155', 0.5)] as const;
-  for (const [tone, colour] of tones.entries()) {
-    c.fillStyle = colour;
-    c.beginPath();
-    for (let i = tone; i < 10; i += 2) {
-      const b = H * (0.2 + 0.22 * rnd(3 * i));
-      c.rect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
-    }
-    c.fill();
+  for (let i = 0; i < 10; i++) {
+    const b = H * (0.2 + 0.22 * rnd(3 * i));
+    c.fillStyle = tones[i % 2]!;
+    c.fillRect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
   }
   c.fillStyle = 'rgba(253,230,138,.8)';
   for (let i = 0; i < 10; i++) {
