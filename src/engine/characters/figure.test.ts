@@ -254,12 +254,15 @@ describe('the standing figure', () => {
     for (const action of ['idle', 'walk', 'run-away', 'jump'] as const) {
       const ops = draw(rec, person(), 'happy', action, 0.77);
       const [stroke] = legs(ops);
-      // each leg runs hip, knee, end: one piece bent at the knee
+      // each leg runs from the hip, through its knee while the foot is lifted, to its end
       const pts = stroke!.path.filter((p): p is { k: 'moveTo' | 'lineTo'; x: number; y: number } => 'x' in p);
-      expect(pts.map((p) => p.k)).toEqual(['moveTo', 'lineTo', 'lineTo', 'moveTo', 'lineTo', 'lineTo']);
+      const starts = pts.flatMap((p, k) => (p.k === 'moveTo' ? [k] : []));
+      expect(starts).toHaveLength(2);
       shoes(ops).forEach((shoe, i) => {
         const foot = [shoe.x - 0.03 * H, shoe.y + 0.012 * H];
-        const [a, b] = [pts[3 * i + 1]!, pts[3 * i + 2]!];
+        const last = (i === 0 ? starts[1]! : pts.length) - 1;
+        expect(last - starts[i]!).toBe(foot[1]! < -1e-9 ? 2 : 1);
+        const [a, b] = [pts[last - 1]!, pts[last]!];
         const len = Math.hypot(b.x - a.x, b.y - a.y);
         // the stroke's end plus half its width along the shin lands on the foot
         const tip = [b.x + ((b.x - a.x) / len) * 0.0425 * H, b.y + ((b.y - a.y) / len) * 0.0425 * H];

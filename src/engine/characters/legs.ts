@@ -125,7 +125,8 @@ export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
       const knee = leg.knee ?? leg.hip;
       const end = toFoot(knee, leg.foot, w);
       c.moveTo(leg.hip[0], leg.hip[1]);
-      c.lineTo(knee[0], knee[1]);
+      // A straight leg goes without its knee point: renderers join two collinear pieces differently.
+      if (leg.foot[1] < 0) c.lineTo(knee[0], knee[1]);
       c.lineTo(end[0], end[1]);
     }
     c.stroke();

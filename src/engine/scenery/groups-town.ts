@@ -39,7 +39,9 @@ export function skyline(c: Ctx, W: number, H: number, s: number, sky: SkyTriple)
   for (let i = 0; i < 10; i++) {
     const b = H * (0.2 + 0.22 * rnd(3 * i));
     c.fillStyle = tones[i % 2]!;
-    c.fillRect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
+    // Whole-pixel sides: where two tones meet, renderers blend a fractional edge differently.
+    const x0 = Math.round(-0.15 * W + 0.14 * W * i);
+    c.fillRect(x0, gy - b, Math.round(-0.15 * W + 0.14 * W * i + 0.16 * W) - x0, b);
   }
   c.fillStyle = 'rgba(253,230,138,.8)';
   for (let i = 0; i < 10; i++) {
