@@ -47,7 +47,7 @@ function saree(f: Figure): void {
   const { c, h, shY, hipY, s } = f;
   const hem = -0.05 * h;
   skirt(f, hem, '#f59e0b');
-  // The pleats: folds fanning from the waist tuck to the hem, alternately lit and shaded.
+  // The pleats: folds fanning from the waist tuck to the hem.
   const folds: [P, P][] = [];
   for (let p = 0; p < 6; p++) {
     const top = -0.03 * h + 0.022 * h * p;
@@ -91,17 +91,6 @@ function saree(f: Figure): void {
     [0.17 * h, hipY + 0.05 * h],
   ];
   poly(c, band, f.light);
-  segments(
-    c,
-    [
-      [
-        [0.17 * h, hipY - 0.015 * h],
-        [-0.12 * h, shY + 0.02 * h],
-      ],
-    ],
-    2.5 * s,
-    'rgba(0,0,0,.14)',
-  );
   limb(c, [0.17 * h, hipY + 0.05 * h], [-0.17 * h, shY + 0.05 * h], 4 * s, '#f59e0b');
 }
 
