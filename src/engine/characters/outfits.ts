@@ -80,7 +80,6 @@ function saree(f: Figure): void {
     ],
     f.light,
   );
-  limb(c, [-0.18 * h, shY + 0.01 * h], [-0.24 * h, hipY + 0.12 * h], 4 * s, '#f59e0b');
   bodice(f);
   // Across the chest from the right hip up over the left shoulder.
   const band: P[] = [
@@ -91,7 +90,22 @@ function saree(f: Figure): void {
     [0.17 * h, hipY + 0.05 * h],
   ];
   poly(c, band, f.light);
-  limb(c, [0.17 * h, hipY + 0.05 * h], [-0.17 * h, shY + 0.05 * h], 4 * s, '#f59e0b');
+  // The gold border along the band and down the hanging end, in one stroke.
+  segments(
+    c,
+    [
+      [
+        [0.17 * h, hipY + 0.05 * h],
+        [-0.17 * h, shY + 0.05 * h],
+      ],
+      [
+        [-0.18 * h, shY + 0.04 * h],
+        [-0.24 * h, hipY + 0.12 * h],
+      ],
+    ],
+    4 * s,
+    '#f59e0b',
+  );
 }
 
 function dress(f: Figure): void {
