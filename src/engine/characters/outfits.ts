@@ -1,6 +1,6 @@
 // The eight outfits, drawn over the torso in the breathing frame.
 import type { Outfit } from '../../data/vocab';
-import { disc, discs, limb, poly, rr, segments } from '../render/shapes';
+import { disc, discs, limb, poly, polys, rr, segments } from '../render/shapes';
 import { rect, rrFill } from './objects/common';
 import type { Figure, P } from './types';
 
@@ -69,19 +69,9 @@ function saree(f: Figure): void {
     3 * s,
     'rgba(255,255,255,.3)',
   );
-  // The end hanging behind the left shoulder, peeking out beside the body.
-  poly(
-    c,
-    [
-      [-0.09 * h, shY],
-      [-0.18 * h, shY + 0.01 * h],
-      [-0.24 * h, hipY + 0.12 * h],
-      [-0.13 * h, hipY + 0.14 * h],
-    ],
-    f.light,
-  );
   bodice(f);
-  // Across the chest from the right hip up over the left shoulder.
+  // The end piece, one fill: across the chest from the right hip up over the left
+  // shoulder, and the end falling from that shoulder down the left side.
   const band: P[] = [
     [0.17 * h, hipY - 0.06 * h],
     [-0.06 * h, shY - 0.012 * h],
@@ -89,7 +79,13 @@ function saree(f: Figure): void {
     [-0.17 * h, shY + 0.05 * h],
     [0.17 * h, hipY + 0.05 * h],
   ];
-  poly(c, band, f.light);
+  const end: P[] = [
+    [-0.12 * h, shY + 0.02 * h],
+    [-0.18 * h, shY + 0.01 * h],
+    [-0.24 * h, hipY + 0.12 * h],
+    [-0.14 * h, hipY + 0.14 * h],
+  ];
+  polys(c, [band, end], f.light);
   // The gold border along the band and down the hanging end, in one stroke.
   segments(
     c,
