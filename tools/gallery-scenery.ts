@@ -11,6 +11,7 @@ import { sanitizeStyle } from '../src/engine/render/palette';
 import type { Ctx } from '../src/engine/render/surface';
 import { unit } from '../src/engine/render/toolkit';
 import { drawBackground, drawForeground } from '../src/engine/scenery';
+import { chair, umbrella } from '../src/engine/stage/prop-things';
 
 const OUT = 'gallery';
 const STYLE = sanitizeStyle('neon');
@@ -114,7 +115,64 @@ function fullFrames(W: number, H: number, light: Light): void {
   console.log(`${OUT}/scenery/*-${W}x${H}-${light}.png  ${BACKGROUNDS.length} frames`);
 }
 
+/**
+ * The settings whose pieces are most easily put together wrongly, by day and by
+ * night, larger than the light sheets show them.
+ */
+function faultSheet(): void {
+  const bgs: Background[] = [
+    'village',
+    'rain',
+    'river',
+    'sea',
+    'market',
+    'station',
+    'bedroom',
+    'school',
+    'office',
+    'kitchen',
+    'festival',
+    'mountain',
+    'home',
+    'city',
+  ];
+  const cells: Cell[] = [];
+  for (const bg of bgs)
+    for (const light of ['day', 'night'] as const)
+      cells.push({ label: `${bg} · ${light}`, bg, t: 2.5, view: still(light) });
+  sheet('scenery-faults-720x1280', 720, 1280, cells, 8, 260);
+}
+
+/** The umbrella and the chair at the sizes a scene gives them, from the front. */
+function propSheet(): void {
+  const out = createCanvas(760, 420);
+  const o = out.getContext('2d');
+  o.fillStyle = '#dbeafe';
+  o.fillRect(0, 0, 760, 420);
+  o.fillStyle = '#d9f99d';
+  o.fillRect(0, 330, 760, 90);
+  const draws: [string, (u: number) => void][] = [
+    ['umbrella', (u) => umbrella(o, u, 1, 1)],
+    ['chair', (u) => chair(o, u, 1, 1)],
+  ];
+  draws.forEach(([name, paint], k) => {
+    for (const [j, u] of [120, 220].entries()) {
+      o.save();
+      o.translate(100 + k * 380 + j * 170, 330 - 0.66 * u);
+      paint(u);
+      o.restore();
+    }
+    label(o, name, 20 + k * 380, 400);
+  });
+  writeFileSync(`${OUT}/scenery-props.png`, out.toBuffer('image/png'));
+  console.log(`${OUT}/scenery-props.png  760x420`);
+}
+
 mkdirSync(OUT, { recursive: true });
+faultSheet();
+propSheet();
+// `-- --faults` makes only the two sheets above, for a quick look while working.
+if (process.argv.includes('--faults')) process.exit(0);
 lightSheets(720, 1280, LIGHTS);
 lightSheets(1280, 720, LIGHTS);
 lightSheets(1080, 1080, ['day']);

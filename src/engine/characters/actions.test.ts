@@ -78,15 +78,45 @@ describe('motion', () => {
     }
   });
 
-  it('raises both hands above the shoulders for "jump" and "dance", with the feet lifted 0.06h and 0.1h', () => {
-    for (const action of ['jump', 'dance'] as const)
-      for (const t of [0.1, 0.8, 1.9]) {
-        const ops = draw(action, t);
-        for (const hnd of hands(ops)) expect(hnd.y).toBeLessThan(shoulderY(ops));
-        const [l, r] = feet(ops);
-        expect(l!.y).toBeCloseTo(-0.06 * H, 9);
-        expect(r!.y).toBeCloseTo(-0.1 * H, 9);
-      }
+  it('"jump" raises both hands above the shoulders and takes both feet up with the body', () => {
+    for (const t of [0.1, 0.37, 0.8, 1.9]) {
+      const ops = draw('jump', t);
+      for (const hnd of hands(ops)) expect(hnd.y).toBeLessThan(shoulderY(ops));
+      const lift = shoulderY(draw('idle', t)) - shoulderY(ops);
+      for (const f of feet(ops)) expect(-f.y).toBeCloseTo(Math.max(0, lift), 6);
+    }
+  });
+
+  it('"dance" has its own rhythm: one arm up as the other comes down, stepping from foot to foot, hips swaying', () => {
+    const steps = new Set<string>();
+    const sways = new Set<number>();
+    for (let k = 0; k < 24; k++) {
+      const t = 0.05 + k * 0.09;
+      const ops = draw('dance', t);
+      const [lh, rh] = hands(ops);
+      // the two hands are never raised together like a jump's
+      expect(Math.abs(lh!.y - rh!.y)).toBeCloseTo(0.4 * H * Math.abs(Math.sin(6 * t)), 6);
+      const [l, r] = feet(ops);
+      expect(Math.min(-l!.y, -r!.y)).toBeCloseTo(0, 9);
+      steps.add(-l!.y > 1e-6 ? 'left' : -r!.y > 1e-6 ? 'right' : 'both down');
+      // the neck is drawn in the frame bent about the hips
+      const neck = ops.find((o) => o.op === 'fillRect' && o.style === SKIN)!;
+      sways.add(Math.sign(Math.round(1e6 * neck.m[1])));
+    }
+    expect(steps).toContain('left');
+    expect(steps).toContain('right');
+    expect(sways.has(-1) && sways.has(1)).toBe(true);
+  });
+
+  it('"bow" bends at the waist with both feet planted', () => {
+    const deep = draw('bow', Math.PI / 2.2);
+    for (const f of feet(deep)) expect(f.y).toBeCloseTo(0, 9);
+    // the legs stay upright: the thighs are drawn without any turn
+    const thigh = deep.find((o) => o.op === 'stroke' && near(o.lineWidth, 0.085 * H))!;
+    expect(thigh.m[1]).toBeCloseTo(0, 9);
+    // the torso turns forward by about 0.64 rad about the hip line
+    const neck = deep.find((o) => o.op === 'fillRect' && o.style === SKIN)!;
+    expect(Math.atan2(neck.m[1], neck.m[0])).toBeCloseTo(0.64, 6);
   });
 
   it.each([
@@ -95,16 +125,22 @@ describe('motion', () => {
     ['run', 0.09, 13],
     ['run-away', 0.13, 16],
   ] as const)(
-    '"%s" lifts the left foot by at most %sh, swinging at %s rad/s, and keeps the right one down',
+    '"%s" lifts each foot in turn, by at most %sh, while it swings forward at %s rad/s',
     (action, a, rate) => {
-      const lifts: number[] = [];
+      const up = { left: 0, right: 0 };
       for (let k = 0; k < 40; k++) {
-        const [l, r] = feet(draw(action, k * 0.037));
-        lifts.push(-l!.y);
-        expect(r!.y).toBeCloseTo(0, 9);
+        const t = k * 0.037;
+        const [l, r] = feet(draw(action, t));
+        expect(Math.min(-l!.y, -r!.y)).toBeCloseTo(0, 9);
+        expect(Math.max(-l!.y, -r!.y)).toBeLessThanOrEqual(a * H + 1e-9);
+        // the lifted foot is the one moving forward
+        if (-l!.y > 1e-6) expect(Math.cos(rate * t)).toBeGreaterThan(0);
+        if (-r!.y > 1e-6) expect(Math.cos(rate * t)).toBeLessThan(0);
+        up.left = Math.max(up.left, -l!.y);
+        up.right = Math.max(up.right, -r!.y);
       }
-      expect(Math.max(...lifts)).toBeLessThanOrEqual(a * H + 1e-9);
-      expect(Math.min(...lifts)).toBeGreaterThanOrEqual(0.66 * a * H - 1e-6);
+      expect(up.left).toBeGreaterThan(0.8 * a * H);
+      expect(up.right).toBeGreaterThan(0.8 * a * H);
       // one full stride later the legs are back where they were
       expect(feet(draw(action, 0.3 + (2 * Math.PI) / rate))[0]!.x).toBeCloseTo(
         feet(draw(action, 0.3))[0]!.x,

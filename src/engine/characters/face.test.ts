@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { normalizeCharacter } from '../plan/characters';
 import { ACTIONS, type Action, type Mood } from '../../data/vocab';
 import { hashSeed } from '../math';
+import { MOOD_FACES } from './face-table';
 import { drawCharacter } from './index';
+import { BROWS, EYE_SIZE, SWEAT_SLIDE, SWEAT_X, faceLines } from './face';
+import { HAIR_STYLES } from '../../data/vocab';
+import { createCanvas } from '@napi-rs/canvas';
 import { arcs, ellipses, inColor, recorder, type Op } from './recorder.testkit';
 
 const H = 1000;
@@ -118,9 +122,9 @@ describe('the mouth', () => {
 
 describe('eyes and blinking', () => {
   const whites = (ops: Op[]) =>
-    ellipses(inColor(ops, '#ffffff')).filter((e) => Math.abs(e.rx - 1.15 * 0.1 * R) < 1e-9);
+    ellipses(inColor(ops, '#ffffff')).filter((e) => Math.abs(e.rx - 1.15 * EYE_SIZE.normal * R) < 1e-9);
   const glints = (ops: Op[]) =>
-    ellipses(inColor(ops, '#ffffff')).filter((e) => Math.abs(e.rx - 0.2 * 0.1 * R) < 1e-9);
+    ellipses(inColor(ops, '#ffffff')).filter((e) => Math.abs(e.rx - 0.26 * EYE_SIZE.normal * R) < 1e-9);
 
   it('closes open eyes to 0.12 of their height, without glint, while the blink phase is below 0.11', () => {
     const open = whites(draw('happy', 'idle', atPhase(0.2)));
@@ -201,12 +205,101 @@ describe('mood and action faces', () => {
     }
   });
 
-  it('slides the sweat drop down 0.8R once per second', () => {
-    const y = (t: number) => {
+  it("slides the sweat drop down the forehead's side once per second, beside the eye and clear of the ear", () => {
+    const drop = (t: number) => {
       const ops = draw('worried', 'idle', t);
-      return ellipses(inColor(ops, 'rgba(56,189,248,.9)'))[0]!.y - headY(ops);
+      const a = arcs(inColor(ops, 'rgba(56,189,248,.9)'))[0]!;
+      return { x: a.x, y: a.y - headY(ops), r: a.r };
     };
-    expect(y(0.5) - y(0)).toBeCloseTo(0.4 * R, 6);
-    expect(y(1)).toBeCloseTo(y(0), 6);
+    expect(drop(0.5).y - drop(0).y).toBeCloseTo((SWEAT_SLIDE / 2) * R, 6);
+    expect(drop(1).y).toBeCloseTo(drop(0).y, 6);
+    for (const t of [0, 0.5, 0.99]) {
+      const d = drop(t);
+      expect(d.x).toBeCloseTo(SWEAT_X * R, 6);
+      // the ear is a disc of 0.2R at (0.98R, 0.08R below the head centre)
+      expect(Math.hypot(d.x - 0.98 * R, d.y - 0.08 * R)).toBeGreaterThan(0.2 * R + 2 * d.r);
+      // beside the eye, never over its white, and above the eye line
+      expect(d.x - d.r).toBeGreaterThan((0.37 + 1.15 * EYE_SIZE.wide) * R);
+      expect(d.y + d.r).toBeLessThan(faceLines(0, R).eyeY);
+    }
+  });
+
+  it("turns a listener's pupils toward the speaker, and a mirrored listener's the other way in its own frame", () => {
+    const pupilX = (look: number, flip: boolean) => {
+      rec.clear();
+      drawCharacter(
+        { c: rec.ctx, s: 1 },
+        { x: 600, ground: 1500, h: H, character: ch, mood: 'calm', t: OPEN, flip, look },
+      );
+      const ops = rec.ops.slice();
+      const pupil = ellipses(inColor(ops, '#201713'))[0]!;
+      const white = ellipses(inColor(ops, '#ffffff'))[0]!;
+      return pupil.x - white.x;
+    };
+    expect(pupilX(0, false)).toBeCloseTo(0, 9);
+    expect(pupilX(1, false)).toBeGreaterThan(0.08 * R);
+    expect(pupilX(-1, false)).toBeLessThan(-0.08 * R);
+    // mirrored, the frame's right is the figure's back
+    expect(pupilX(1, true)).toBeLessThan(-0.08 * R);
+  });
+});
+
+const MOOD_BROW = Object.fromEntries(Object.entries(MOOD_FACES).map(([m, row]) => [m, row.brow])) as Record<
+  Mood,
+  keyof typeof BROWS
+>;
+
+describe('brows and hair', () => {
+  // Pixels: the brows of every hair style, lifted as high as any mood lifts them,
+  // lie on skin with a margin, not on or under the hair.
+  const SKIN = '#f2c49b';
+  const HAIR = '#00ff00';
+  it.each(
+    HAIR_STYLES.flatMap((style) =>
+      (['surprised', 'sad', 'thinking', 'angry'] as const).map((m) => [style, m] as const),
+    ),
+  )('shows the brows of "%s" hair over skin when %s', (hairStyle, mood) => {
+    const h = 600;
+    const r = 0.16 * h;
+    const cv = createCanvas(400, 700);
+    const c = cv.getContext('2d');
+    c.fillStyle = '#0000ff';
+    c.fillRect(0, 0, 400, 700);
+    const who = normalizeCharacter(
+      { id: 'b', name: 'b', color: '#dc2626', skin: SKIN, hair: HAIR, hairStyle },
+      0,
+    );
+    const t = 1.7 / 0.9;
+    drawCharacter({ c, s: 1 }, { x: 200, ground: 680, h, character: who, mood, action: 'idle', t });
+    const img = c.getImageData(0, 0, 400, 700).data;
+    type Rgb = readonly [number, number, number];
+    const px = (x: number, y: number): Rgb => {
+      const i = 4 * (Math.round(y) * 400 + Math.round(x));
+      return [img[i]!, img[i + 1]!, img[i + 2]!];
+    };
+    const isHair = ([r0, g, b]: Rgb) => g > 200 && r0 < 80 && b < 80;
+    const isBrow = ([r0, g, b]: Rgb) => r0 < 90 && g < 70 && b < 50;
+    // head centre from the figure's own lines, standing still at this instant
+    const headY = 680 - 0.72 * h - 0.92 * r - 0.008 * h * Math.sin(2.1 * t + 6.28 * hashSeed('b'));
+    const { browY } = faceLines(headY, r);
+    const rows = BROWS[MOOD_BROW[mood]];
+    rows.forEach(([d, u], i) => {
+      const cx = 200 + (i === 0 ? -0.37 : 0.37) * r;
+      for (let k = 1; k < 10; k++) {
+        const q = k / 10;
+        // the brow's quadratic curve at q
+        const x0 = cx - 0.17 * r;
+        const x2 = cx + 0.17 * r;
+        const y0 = browY - u * r + d * r;
+        const y1 = browY - u * r - 0.06 * r;
+        const y2 = browY - u * r - d * r;
+        const x = (1 - q) * (1 - q) * x0 + 2 * q * (1 - q) * cx + q * q * x2;
+        const y = (1 - q) * (1 - q) * y0 + 2 * q * (1 - q) * y1 + q * q * y2;
+        expect(isBrow(px(x, y)), `${hairStyle} ${mood} brow ${i} at ${q}`).toBe(true);
+        // just above the stroke: skin, not hair
+        const above = px(x, y - Math.max(2.5, 0.07 * r) / 2 - 3);
+        expect(isHair(above), `${hairStyle} ${mood} brow ${i} at ${q}: hair above`).toBe(false);
+      }
+    });
   });
 });

@@ -227,12 +227,22 @@ describe('the standing figure', () => {
   const legs = (ops: Op[]) =>
     ops.filter((o) => o.op === 'stroke' && Math.abs(o.lineWidth - 0.085 * H) < 1e-9);
 
-  it('standing "idle" has its left foot 0.05h above the ground and its right foot on it', () => {
-    const ops = draw(rec, person(), 'happy', 'idle', 1.3);
-    const [left, right] = shoes(ops);
+  it.each([
+    ['idle', 1.3],
+    ['wave', 0.4],
+    ['point', 2],
+    ['clap', 0.6],
+    ['bow', 1.43],
+    ['cook', 1],
+    ['teach', 0.9],
+    ['phone', 3],
+    ['read', 0.2],
+    ['laugh', 0.5],
+  ] as const)('plants both feet on the ground line while standing still in "%s"', (action, t) => {
+    const [left, right] = shoes(draw(rec, person(), 'happy', action, t));
     expect(left).toMatchObject({
       x: expect.closeTo(-0.1 * H + 0.03 * H, 9),
-      y: expect.closeTo(-0.05 * H - 0.012 * H, 9),
+      y: expect.closeTo(-0.012 * H, 9),
     });
     expect(right).toMatchObject({
       x: expect.closeTo(0.1 * H + 0.03 * H, 9),
@@ -244,13 +254,17 @@ describe('the standing figure', () => {
     for (const action of ['idle', 'walk', 'run-away', 'jump'] as const) {
       const ops = draw(rec, person(), 'happy', action, 0.77);
       const [stroke] = legs(ops);
-      const ends = stroke!.path.filter((p): p is { k: 'lineTo'; x: number; y: number } => p.k === 'lineTo');
-      const starts = stroke!.path.filter((p): p is { k: 'moveTo'; x: number; y: number } => p.k === 'moveTo');
+      // each leg runs from the hip, through its knee while the foot is lifted, to its end
+      const pts = stroke!.path.filter((p): p is { k: 'moveTo' | 'lineTo'; x: number; y: number } => 'x' in p);
+      const starts = pts.flatMap((p, k) => (p.k === 'moveTo' ? [k] : []));
+      expect(starts).toHaveLength(2);
       shoes(ops).forEach((shoe, i) => {
         const foot = [shoe.x - 0.03 * H, shoe.y + 0.012 * H];
-        const [a, b] = [starts[i]!, ends[i]!];
+        const last = (i === 0 ? starts[1]! : pts.length) - 1;
+        expect(last - starts[i]!).toBe(foot[1]! < -1e-9 ? 2 : 1);
+        const [a, b] = [pts[last - 1]!, pts[last]!];
         const len = Math.hypot(b.x - a.x, b.y - a.y);
-        // the stroke's end plus half its width along the leg lands on the foot
+        // the stroke's end plus half its width along the shin lands on the foot
         const tip = [b.x + ((b.x - a.x) / len) * 0.0425 * H, b.y + ((b.y - a.y) / len) * 0.0425 * H];
         expect(tip[0]).toBeCloseTo(foot[0]!, 6);
         expect(tip[1]).toBeCloseTo(foot[1]!, 6);
@@ -390,7 +404,7 @@ describe('mirroring', () => {
 });
 
 describe('outfits', () => {
-  it("covers the upper part of a saree's end piece with the bodice and shows its lower part with the gold edge", () => {
+  it("drapes the saree's end piece across the chest, over the left shoulder and down behind it", () => {
     const cv = createCanvas(400, 500);
     const c = cv.getContext('2d');
     const h = 400;
@@ -400,7 +414,7 @@ describe('outfits', () => {
         x: 200,
         ground: 480,
         h,
-        character: person({ outfit: 'saree', color: '#16a34a' }),
+        character: person({ outfit: 'saree', color: '#16a34a', hairStyle: 'bun' }),
         mood: 'happy',
         action: 'idle',
         t: 0,
@@ -411,14 +425,17 @@ describe('outfits', () => {
     const at = (fx: number, fy: number) => [
       ...c.getImageData(200 + fx * h, 480 + fy * h, 1, 1).data.slice(0, 3),
     ];
-    // mix(#16a34a, #fff, .32) is the end piece; the bodice and skirt are #16a34a
+    // mix(#16a34a, #fff, .32) is the end piece; the blouse and skirt are #16a34a
     const light = [0x16 + (255 - 0x16) * 0.32, 0xa3 + (255 - 0xa3) * 0.32, 0x4a + (255 - 0x4a) * 0.32].map(
       Math.round,
     );
     const near = (p: number[], q: number[]) => p.every((v, i) => Math.abs(v - q[i]!) <= 3);
-    // inside the end piece's upper part, under the bodice (shoulder line -0.72h, bodice to -0.52h)
-    expect(near(at(0, -0.6), [0x16, 0xa3, 0x4a])).toBe(true);
-    // its lower part between the bodice and the hip
-    expect(near(at(0.08, -0.42), light)).toBe(true);
+    // over the blouse in the middle of the chest (the shoulder line is at -0.72h)
+    expect(near(at(0.02, -0.535), light), 'chest').toBe(true);
+    // on top of the left shoulder, and hanging behind it beside the body, left of the torso's edge
+    expect(near(at(-0.09, -0.712), light), 'shoulder').toBe(true);
+    expect(near(at(-0.19, -0.45), light), 'hanging end').toBe(true);
+    // the blouse shows above the band on the right side of the chest
+    expect(near(at(0.1, -0.68), [0x16, 0xa3, 0x4a]), 'blouse').toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import { drawFace } from './face';
 import { moodHeadPose } from './face-table';
 import { drawHairBack, drawHairFront } from './hair';
 import { handsOf } from './hands';
-import { drawLegs, drawShoes } from './legs';
+import { drawBareFeet, drawLegs, drawShoes } from './legs';
 import { motionOf } from './motion';
 import { drawObjects } from './objects';
 import { drawOutfit, shortSleeves } from './outfits';
@@ -20,6 +20,8 @@ import { drawSleeper } from './sleep';
 import type { CharacterCall, CharacterFrame, Figure, Motion, P } from './types';
 
 const DEFAULT_DEPTH = 0.7;
+/** How far a listener's head tilts toward the speaker, in radians. */
+const LOOK_TILT = 0.05;
 /** Depths below this are hazed by the air between the figure and the camera. */
 const HAZE_DEPTH = 0.55;
 
@@ -86,10 +88,34 @@ function groundShadow(c: Ctx, h: number, s: number, depth: number, action: Actio
   c.fill();
 }
 
+/** Upper arm and forearm length, each. */
+const ARM_BONE = 0.143;
+
+/**
+ * The elbow of an arm from shoulder p to hand q: out of the straight line by as
+ * much as two bones of fixed length need, always away from the body, so a hand
+ * brought near the shoulder folds the arm instead of shrinking it.
+ */
+export function elbowOf(p: P, q: P, side: -1 | 1, h: number): P {
+  const dx = q[0] - p[0];
+  const dy = q[1] - p[1];
+  const d = Math.hypot(dx, dy);
+  const half = Math.min(d / 2, ARM_BONE * h);
+  const out = Math.max(0.03 * h, Math.sqrt(ARM_BONE * h * (ARM_BONE * h) - half * half));
+  // The two normals of p→q; take the one pointing away from the body, else the lower one.
+  let nx = -dy / (d || 1);
+  let ny = dx / (d || 1);
+  if (nx * side < 0 || (Math.abs(nx) < 0.2 && ny < 0)) {
+    nx = -nx;
+    ny = -ny;
+  }
+  return [(p[0] + q[0]) / 2 + out * nx, (p[1] + q[1]) / 2 + out * ny];
+}
+
 function arm(f: Figure, side: -1 | 1, hand: P): void {
   const { c, h, shY, ch } = f;
   const p: P = [side * 0.15 * h, shY + 0.06 * h];
-  const elbow: P = [(p[0] + hand[0]) / 2 + side * 0.03 * h, (p[1] + hand[1]) / 2 + 0.04 * h];
+  const elbow = elbowOf(p, hand, side, h);
   limb(c, p, elbow, 0.075 * h, ch.color);
   limb(c, elbow, hand, 0.062 * h, shortSleeves(ch.outfit) ? ch.skin : ch.color);
   disc(c, hand[0], hand[1], 0.045 * h, ch.skin);
@@ -125,7 +151,19 @@ export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
   // Raw callers (tests, tools) may pass nothing at all: that draws nothing.
   if (!frame || !who) return;
   const { c, s } = frame;
-  const { x, ground, h, character, mood, action, t, flip, mouth: rawMouth, depth: rawDepth } = who;
+  const {
+    x,
+    ground,
+    h,
+    character,
+    mood,
+    action,
+    t,
+    flip,
+    mouth: rawMouth,
+    depth: rawDepth,
+    look: rawLook,
+  } = who;
   if (!c || !finite(x) || !finite(ground) || !finite(h) || h <= 0) return;
   const ch = lookOf(character);
   const md: Mood = typeof mood === 'string' && isIn(MOODS, mood) ? mood : 'happy';
@@ -135,6 +173,8 @@ export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
   const mouth = finite(rawMouth) ? clamp(rawMouth, 0, 1) : null;
   const depth = finite(rawDepth) ? clamp(rawDepth, 0, 1) : DEFAULT_DEPTH;
   const seed = seedOf(ch);
+  // In the figure's own frame, where a mirrored figure's forward is the frame's left.
+  const look = finite(rawLook) ? clamp(rawLook, -1, 1) * (flip === true ? -1 : 1) : 0;
 
   c.save();
   try {
@@ -145,6 +185,7 @@ export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
     }
     const pose = poseOf(act, md, time, h, seed);
     const { m, R, hipY, shY, headY } = pose;
+    m.headTilt += LOOK_TILT * look;
     const [lh, rh] = handsOf(act, time, { h, R, shY, hipY, headY, m });
     const f: Figure = {
       c,
@@ -158,6 +199,7 @@ export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
       seed,
       depth,
       mouth,
+      look,
       m,
       hipY,
       shY,
@@ -177,8 +219,16 @@ export function drawCharacter(frame: CharacterFrame, who: CharacterCall): void {
 
     drawObjects(f, 'behindLegs');
     const feet = drawLegs({ c, h, hipY, t: time, m, pants: f.pants }, act);
-    drawShoes(c, h, feet);
+    // Shoes come off on a prayer mat.
+    if (act === 'pray') drawBareFeet(c, h, feet, ch.skin);
+    else drawShoes(c, h, feet);
     drawObjects(f, 'afterShoes');
+    // Everything above the hips bends with the waist (a bow, a dancer's sway).
+    if (m.bend !== 0) {
+      c.translate(0, hipY);
+      c.rotate(m.bend);
+      c.translate(0, -hipY);
+    }
     c.fillStyle = ch.skin;
     c.fillRect(-0.045 * h, shY - 0.05 * h, 0.09 * h, 0.09 * h);
     c.save();

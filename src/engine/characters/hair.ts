@@ -1,16 +1,42 @@
 // The ten hair styles: what lies behind the face and what sits in front of it.
 import type { HairStyle } from '../../data/vocab';
 import { mixHex } from '../render/toolkit';
-import { arcStroke, cap, disc, oval, poly, polys, rr, segments } from '../render/shapes';
+import { arcStroke, disc, oval, poly, polys, rr, segments } from '../render/shapes';
 import type { Figure, P } from './types';
 
 type Painter = (f: Figure) => void;
 const PI = Math.PI;
 
-/** Adds a cap (upper half-disc, flat side down) to the current path. */
-function capPath(f: Figure, x: number, y: number, r: number): void {
-  f.c.moveTo(x - r, y);
-  f.c.arc(x, y, r, PI, 2 * PI);
+/**
+ * Adds a head of hair to the current path: the cap's dome, closed not by its flat
+ * side but by a hairline arching up over the forehead. A flat edge at the cap's
+ * centre line lay across the brows and hid them.
+ */
+function hairPath(f: Figure, y: number, r: number): void {
+  const { c, R } = f;
+  c.moveTo(-r, y);
+  c.arc(0, y, r, PI, 2 * PI);
+  c.lineTo(HAIRLINE_W * R, y);
+  c.quadraticCurveTo(0, y - HAIRLINE_LIFT * R, -HAIRLINE_W * R, y);
+  c.closePath();
+}
+
+/** Half-width of the forehead's hairline arch and its control point's lift, in multiples of R. */
+const HAIRLINE_W = 0.9;
+const HAIRLINE_LIFT = 0.8;
+
+function hairCap(f: Figure, y: number, r: number, color: string): void {
+  f.c.fillStyle = color;
+  f.c.beginPath();
+  hairPath(f, y, r);
+  f.c.fill();
+}
+
+/** Adds the part of a disc above the line y = cut to the current path (a hat's crown). */
+function crownPath(f: Figure, cx: number, cy: number, r: number, cut: number): void {
+  const a = Math.asin(Math.max(-1, Math.min(1, (cut - cy) / r)));
+  f.c.moveTo(cx - r * Math.cos(a), cut);
+  f.c.arc(cx, cy, r, PI - a, 2 * PI + a);
   f.c.closePath();
 }
 
@@ -24,9 +50,10 @@ function shortHair(f: Figure): void {
   const { c, R, headY, ch } = f;
   c.fillStyle = ch.hair;
   c.beginPath();
-  capPath(f, 0, headY - 0.3 * R, 1.02 * R);
-  discPath(f, -0.45 * R, headY - 0.62 * R, 0.3 * R);
-  discPath(f, 0.4 * R, headY - 0.66 * R, 0.32 * R);
+  hairPath(f, headY - 0.3 * R, 1.02 * R);
+  // Two tufts falling into the middle of the hairline, between the brows.
+  discPath(f, -0.1 * R, headY - 0.72 * R, 0.16 * R);
+  discPath(f, 0.14 * R, headY - 0.76 * R, 0.14 * R);
   c.fill();
 }
 
@@ -34,16 +61,20 @@ function bun(f: Figure): void {
   const { c, R, headY, ch } = f;
   c.fillStyle = ch.hair;
   c.beginPath();
-  capPath(f, 0, headY - 0.3 * R, 1.02 * R);
+  hairPath(f, headY - 0.3 * R, 1.02 * R);
   discPath(f, -0.62 * R, headY - 0.95 * R, 0.36 * R);
   c.fill();
   disc(c, -0.62 * R, headY - 0.95 * R, 0.14 * R, '#ec4899');
 }
 
+// The peaked cap and the prayer cap sit high enough on the head to leave the brows in sight.
 function peakedCap(f: Figure): void {
   const { c, R, headY, ch } = f;
-  cap(c, 0, headY - 0.26 * R, 1.04 * R, ch.hair);
-  oval(c, 0.95 * R, headY - 0.3 * R, 0.62 * R, 0.16 * R, ch.hair, 0.12);
+  c.fillStyle = ch.hair;
+  c.beginPath();
+  crownPath(f, 0, headY - 0.26 * R, 1.04 * R, headY - 0.6 * R);
+  c.fill();
+  oval(c, 0.98 * R, headY - 0.6 * R, 0.62 * R, 0.16 * R, ch.hair, 0.12);
   disc(c, 0, headY - 1.28 * R, 0.13 * R, mixHex(ch.hair, '#ffffff', 0.4));
 }
 
@@ -62,7 +93,7 @@ function longBack(f: Figure): void {
 
 function longFront(f: Figure): void {
   const { c, R, headY, ch } = f;
-  cap(c, 0, headY - 0.32 * R, 1.03 * R, ch.hair);
+  hairCap(f, headY - 0.32 * R, 1.03 * R, ch.hair);
   poly(
     c,
     [
@@ -77,11 +108,12 @@ function longFront(f: Figure): void {
 function spiky(f: Figure): void {
   const { c, R, headY, ch } = f;
   const cy = headY - 0.3 * R;
-  cap(c, 0, cy, R, ch.hair);
+  hairCap(f, cy, R, ch.hair);
   // The spikes all turn the other way from the cap, so they are filled apart from it.
   const spikes: P[][] = [];
+  // Six spikes spread over the crown; the two that stood out level at the sides read as whiskers.
   for (let k = 0; k <= 5; k++) {
-    const a = PI + (k * PI) / 5;
+    const a = PI + ((k + 0.5) * PI) / 6;
     const px = 0.92 * R * Math.cos(a);
     const py = cy + 0.92 * R * Math.sin(a);
     const tip: P = [px + 0.42 * R * Math.cos(a), py + 0.42 * R * Math.sin(a)];
@@ -92,7 +124,8 @@ function spiky(f: Figure): void {
 
 function curly(f: Figure): void {
   const { c, R, headY, ch } = f;
-  const cy = headY - 0.3 * R;
+  // The ring of curls sits a little higher than a cap's line so the lowest curls clear the brows.
+  const cy = headY - 0.38 * R;
   c.fillStyle = ch.hair;
   c.beginPath();
   for (let k = 0; k <= 8; k++) {
@@ -105,7 +138,7 @@ function curly(f: Figure): void {
 
 function ponytail(f: Figure): void {
   const { c, R, headY, ch, t, seed } = f;
-  cap(c, 0, headY - 0.3 * R, 1.02 * R, ch.hair);
+  hairCap(f, headY - 0.3 * R, 1.02 * R, ch.hair);
   c.save();
   c.translate(-0.85 * R, headY - 0.75 * R);
   c.rotate(0.5 + 0.14 * Math.sin(3 * t + 9 * seed));
@@ -146,16 +179,23 @@ function hijabFront(f: Figure): void {
 function whiteCap(f: Figure): void {
   const { c, R, headY, s } = f;
   const cy = headY - 0.34 * R;
-  cap(c, 0, cy, 1.02 * R, '#f8fafc');
-  arcStroke(c, 0, cy, 1.02 * R, PI, 2 * PI, 3 * s, '#cbd5e1');
+  const r = 1.02 * R;
+  const cut = headY - 0.6 * R;
+  c.fillStyle = '#f8fafc';
+  c.beginPath();
+  crownPath(f, 0, cy, r, cut);
+  c.fill();
+  const a = Math.asin((cut - cy) / r);
+  arcStroke(c, 0, cy, r, PI - a, 2 * PI + a, 3 * s, '#cbd5e1');
+  const w = Math.sqrt(r * r - (cut - cy) * (cut - cy));
   c.fillStyle = '#e2e8f0';
-  c.fillRect(-1.02 * R, headY - 0.42 * R, 2.04 * R, 0.2 * R);
+  c.fillRect(-w, headY - 0.7 * R, 2 * w, 0.16 * R);
   const stitches: [P, P][] = [];
   for (let k = 0; k < 5; k++) {
     const x = -0.8 * R + 0.4 * R * k;
     stitches.push([
-      [x, headY - 0.42 * R],
-      [x, headY - 0.22 * R],
+      [x, headY - 0.7 * R],
+      [x, headY - 0.54 * R],
     ]);
   }
   segments(c, stitches, 2.5 * s, '#94a3b8');

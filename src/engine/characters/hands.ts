@@ -36,7 +36,8 @@ export const HANDS: Readonly<Record<Action, Row>> = {
   point:      (t, g) => [left(g), [0.44 * g.h, g.shY + 0.07 * g.h + 0.015 * g.h * sin(3 * t)]],
   sit:        hanging,
   run:        (_t, { h, shY, m }) => [[-0.2 * h + 0.16 * h * m.armSwing, shY + 0.2 * h], [0.2 * h - 0.16 * h * m.armSwing, shY + 0.2 * h]],
-  dance:      raised,
+  // One arm up while the other comes down, in time with the bounce, unlike the two raised fists of "jump".
+  dance:      (t, { h, shY }) => [[-0.3 * h - 0.04 * h * cos(6 * t), shY - 0.08 * h + 0.2 * h * sin(6 * t)], [0.3 * h + 0.04 * h * cos(6 * t), shY - 0.08 * h - 0.2 * h * sin(6 * t)]],
   clap:       (t, { h, shY }) => [[-(0.04 * h + 0.1 * h * abs(sin(10 * t))), shY + 0.2 * h], [0.04 * h + 0.1 * h * abs(sin(10 * t)), shY + 0.2 * h]],
   bow:        (_t, { h, shY }) => [[-0.26 * h, shY + 0.36 * h], [0.26 * h, shY + 0.36 * h]],
   read:       (_t, { h, shY }) => [[-0.16 * h, shY + 0.3 * h], [0.16 * h, shY + 0.3 * h]],
@@ -51,7 +52,8 @@ export const HANDS: Readonly<Record<Action, Row>> = {
   cry:        (t, { h, R, headY }) => { const w = 0.025 * h * sin(7 * t); return [[-0.55 * R, headY + 0.12 * R + w], [0.55 * R, headY + 0.12 * R - w]]; },
   laugh:      (t, { h, hipY }) => [[-0.12 * h, hipY - 0.02 * h + 0.015 * h * sin(8.5 * t)], [0.12 * h, hipY - 0.02 * h - 0.015 * h * sin(8.5 * t)]],
   'run-away': (t, { h, shY, m }) => [[-0.24 * h + 0.2 * h * m.armSwing, shY + 0.12 * h + 0.07 * h * cos(16 * t)], [0.24 * h - 0.2 * h * m.armSwing, shY + 0.12 * h - 0.07 * h * cos(16 * t)]],
-  pray:       (_t, { h, shY }) => [[-0.035 * h, shY + 0.24 * h], [0.035 * h, shY + 0.24 * h]],
+  // Open palms raised before the chest (munajat), not palms pressed together.
+  pray:       (_t, { h, shY }) => [[-0.085 * h, shY + 0.17 * h], [0.085 * h, shY + 0.17 * h]],
   teach:      (t, { h, shY }) => [[-0.2 * h, shY + 0.32 * h], [0.34 * h + 0.035 * h * sin(4.4 * t), shY + 0.02 * h + 0.07 * h * cos(2.2 * t)]],
   drive:      (t, g) => [steer(t, -2.2, g), steer(t, 2.2, g)],
 };

@@ -32,15 +32,40 @@ interface Pose {
 const lift = (action: Action, h: number): number =>
   action === 'run' ? 0.09 * h : action === 'run-away' ? 0.13 * h : 0.05 * h;
 
-/** The standing legs: the left foot lifts with the stride, the right one stays on the ground line. */
-export function standingFeet(action: Action, h: number, legSwing: number): [P, P] {
-  const hop = action === 'jump' || action === 'dance';
-  const ll = hop ? 0.06 * h : lift(action, h) * Math.cos(legSwing);
-  const rl = hop ? 0.1 * h : 0;
+/** The stride's rate in rad/s for the actions that step; the others stand still. */
+const STRIDE: Partial<Record<Action, number>> = { walk: 8, run: 13, shop: 7, 'run-away': 16 };
+
+/**
+ * The standing legs. Standing still, both feet are on the ground line. A stride
+ * lifts each foot in turn while it swings forward; a jump takes both feet up
+ * with the body; a dance steps from foot to foot with the bounce.
+ */
+export function standingFeet(action: Action, h: number, legSwing: number, t = 0): [P, P] {
+  let ll = 0;
+  let rl = 0;
+  const rate = STRIDE[action];
+  if (rate !== undefined) {
+    const c = Math.cos(rate * t);
+    ll = lift(action, h) * Math.max(0, c);
+    rl = lift(action, h) * Math.max(0, -c);
+  } else if (action === 'jump') {
+    // the jump's own bounce, without the breath, so the feet do not tremble in the air
+    ll = 0.18 * h * Math.abs(Math.sin(4.2 * t));
+    rl = ll;
+  } else if (action === 'dance') {
+    ll = 0.06 * h * Math.max(0, Math.sin(6 * t));
+    rl = 0.06 * h * Math.max(0, -Math.sin(6 * t));
+  }
   return [
     [-0.1 * h + 0.18 * h * Math.sin(legSwing), -ll],
     [0.1 * h - 0.18 * h * Math.sin(legSwing), -rl],
   ];
+}
+
+/** A standing leg's knee: on the straight line while the foot is down, bending forward as it lifts. */
+function kneeOf(hip: P, foot: P): P {
+  const up = Math.max(0, -foot[1]);
+  return [(hip[0] + foot[0]) / 2 + 0.9 * up, (hip[1] + foot[1]) / 2 - 0.15 * up];
 }
 
 function cycleLegs(g: LegFrame): Pose {
@@ -55,6 +80,13 @@ function cycleLegs(g: LegFrame): Pose {
     feet: [lf, rf],
     pedals: true,
   };
+}
+
+function standingPose(g: LegFrame, action: Action): Pose {
+  const { h, hipY } = g;
+  const feet = standingFeet(action, h, g.m.legSwing, g.t);
+  const leg = (hip: P, foot: P): Leg => ({ hip, knee: kneeOf(hip, foot), foot });
+  return { left: leg([-0.07 * h, hipY], feet[0]), right: leg([0.07 * h, hipY], feet[1]), feet };
 }
 
 // prettier-ignore
@@ -78,21 +110,27 @@ export function toFoot(from: P, foot: P, w: number): P {
 
 /** Draws both legs (and the pedals of a bicycle) and returns the two shoe points. */
 export function drawLegs(g: LegFrame, action: Action): readonly [P, P] {
-  const { c, h, hipY, pants } = g;
+  const { c, h, pants } = g;
   const special = SPECIAL[action];
   if (!special) {
-    const feet = standingFeet(action, h, g.m.legSwing);
+    // Standing legs are one stroke each way through the knee: a bend without a second painting call.
+    const pose = standingPose(g, action);
     const w = 0.085 * h;
-    segments(
-      c,
-      [
-        [[-0.07 * h, hipY], toFoot([-0.07 * h, hipY], feet[0], w)],
-        [[0.07 * h, hipY], toFoot([0.07 * h, hipY], feet[1], w)],
-      ],
-      w,
-      pants,
-    );
-    return feet;
+    c.strokeStyle = pants;
+    c.lineWidth = w;
+    c.lineCap = 'round';
+    c.lineJoin = 'round';
+    c.beginPath();
+    for (const leg of [pose.left, pose.right]) {
+      const knee = leg.knee ?? leg.hip;
+      const end = toFoot(knee, leg.foot, w);
+      c.moveTo(leg.hip[0], leg.hip[1]);
+      // A straight leg goes without its knee point: renderers join two collinear pieces differently.
+      if (leg.foot[1] < 0) c.lineTo(knee[0], knee[1]);
+      c.lineTo(end[0], end[1]);
+    }
+    c.stroke();
+    return pose.feet;
   }
   const pose = special(g);
   const legs = [pose.left, pose.right];
@@ -132,4 +170,19 @@ export function drawShoes(c: Ctx, h: number, feet: readonly [P, P]): void {
     c.ellipse(fx + 0.03 * h, fy - 0.012 * h, 0.07 * h, 0.028 * h, 0, 0, TAU);
     c.fill();
   }
+}
+
+/** Bare feet at the foot points, smaller than shoes, with the shoes set aside behind the figure. */
+export function drawBareFeet(c: Ctx, h: number, feet: readonly [P, P], skin: string): void {
+  c.fillStyle = skin;
+  c.beginPath();
+  for (const [fx, fy] of feet) {
+    c.moveTo(fx + 0.085 * h, fy - 0.012 * h);
+    c.ellipse(fx + 0.025 * h, fy - 0.012 * h, 0.06 * h, 0.022 * h, 0, 0, TAU);
+  }
+  c.fill();
+  drawShoes(c, h, [
+    [-0.56 * h, 0.004 * h],
+    [-0.46 * h, 0.004 * h],
+  ]);
 }

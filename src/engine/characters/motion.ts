@@ -1,10 +1,14 @@
 // How each action moves the body: the motion parameters as functions of time.
+// "dance" sways the hips at half the beat of its bounce and arms, so it reads
+// as dancing rather than as a smaller "jump".
 import type { Action } from '../../data/vocab';
 import type { Motion } from './types';
 
 type Row = (t: number, h: number) => Partial<Motion>;
 const { sin, cos, abs } = Math;
 
+// A bow bends at the waist, up to about 37°, and the feet stay planted; tipping
+// the whole body from the feet read as a stiff fall.
 const bowLean = (t: number): number => 0.4 * (0.5 - 0.5 * cos(2.2 * t));
 
 // prettier-ignore
@@ -16,9 +20,9 @@ export const MOTION: Readonly<Record<Action, Row>> = {
   wave:       () => ({}),
   point:      () => ({}),
   sit:        (_t, h) => ({ bob: -0.14 * h }),
-  dance:      (t, h) => ({ bob: 0.06 * h * abs(sin(6 * t)), lean: 0.1 * sin(6 * t), armSwing: 0.8 * sin(6 * t) }),
+  dance:      (t, h) => ({ bob: 0.035 * h * abs(sin(6 * t)), bend: 0.16 * sin(3 * t), armSwing: 0.8 * sin(6 * t), headTilt: -0.1 * sin(3 * t) }),
   clap:       (t, h) => ({ bob: 0.02 * h * abs(sin(10 * t)) }),
-  bow:        (t, h) => ({ lean: bowLean(t), headDrop: 0.12 * h * bowLean(t) }),
+  bow:        (t) => ({ bend: 1.6 * bowLean(t), headTilt: 0.25 * bowLean(t) }),
   read:       (t, h) => ({ headTilt: 0.05 * sin(1.4 * t), headDrop: 0.03 * h }),
   cook:       () => ({}),
   ball:       (t, h) => ({ bob: 0.03 * h * abs(sin(5 * t)) }),
@@ -38,5 +42,14 @@ export const MOTION: Readonly<Record<Action, Row>> = {
 
 /** The action's motion parameters at time t, every unset one 0. */
 export function motionOf(action: Action, t: number, h: number): Motion {
-  return { bob: 0, lean: 0, legSwing: 0, armSwing: 0, headTilt: 0, headDrop: 0, ...MOTION[action](t, h) };
+  return {
+    bob: 0,
+    lean: 0,
+    legSwing: 0,
+    armSwing: 0,
+    headTilt: 0,
+    headDrop: 0,
+    bend: 0,
+    ...MOTION[action](t, h),
+  };
 }

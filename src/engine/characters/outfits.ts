@@ -1,6 +1,6 @@
 // The eight outfits, drawn over the torso in the breathing frame.
 import type { Outfit } from '../../data/vocab';
-import { disc, discs, limb, poly, rr, segments } from '../render/shapes';
+import { disc, discs, limb, poly, polys, rr, segments } from '../render/shapes';
 import { rect, rrFill } from './objects/common';
 import type { Figure, P } from './types';
 
@@ -37,28 +37,71 @@ function bodice(f: Figure): void {
   rrFill(f, -0.16 * f.h, f.shY, 0.32 * f.h, 0.2 * f.h, 0.07 * f.h, f.ch.color);
 }
 
+/**
+ * A saree: the wrapped skirt with a fan of pleats tucked in at the front, the
+ * blouse, and the end piece taken across the chest from the right hip and over
+ * the left shoulder, hanging down behind it, its gold border along the edge.
+ * The end piece shown only as a patch between blouse and hip read as a gown.
+ */
 function saree(f: Figure): void {
   const { c, h, shY, hipY, s } = f;
   const hem = -0.05 * h;
   skirt(f, hem, '#f59e0b');
-  const pleats = [-2, -1, 0, 1, 2].map((p): [P, P] => [
-    [0.05 * h * p, hipY],
-    [0.1 * h * p, hem],
-  ]);
-  segments(c, pleats, 3 * s, 'rgba(0,0,0,.18)');
-  // The end piece goes over the shoulder before the bodice, which covers its upper part.
-  poly(
+  // The pleats: folds fanning from the waist tuck to the hem.
+  const folds: [P, P][] = [];
+  for (let p = 0; p < 6; p++) {
+    const top = -0.03 * h + 0.022 * h * p;
+    const bottom = -0.09 * h + 0.05 * h * p;
+    folds.push([
+      [top, hipY - 0.02 * h],
+      [bottom, hem - 0.035 * h],
+    ]);
+  }
+  segments(
+    c,
+    folds.filter((_, p) => p % 2 === 0),
+    3 * s,
+    'rgba(0,0,0,.2)',
+  );
+  segments(
+    c,
+    folds.filter((_, p) => p % 2 === 1),
+    3 * s,
+    'rgba(255,255,255,.3)',
+  );
+  bodice(f);
+  // The end piece, one fill: across the chest from the right hip up over the left
+  // shoulder, and the end falling from that shoulder down the left side.
+  const band: P[] = [
+    [0.17 * h, hipY - 0.06 * h],
+    [-0.06 * h, shY - 0.012 * h],
+    [-0.17 * h, shY + 0.015 * h],
+    [-0.17 * h, shY + 0.05 * h],
+    [0.17 * h, hipY + 0.05 * h],
+  ];
+  const end: P[] = [
+    [-0.12 * h, shY + 0.02 * h],
+    [-0.18 * h, shY + 0.01 * h],
+    [-0.24 * h, hipY + 0.12 * h],
+    [-0.14 * h, hipY + 0.14 * h],
+  ];
+  polys(c, [band, end], f.light);
+  // The gold border along the band and down the hanging end, in one stroke.
+  segments(
     c,
     [
-      [-0.16 * h, shY],
-      [-0.02 * h, shY - 0.01 * h],
-      [0.18 * h, hipY + 0.06 * h],
-      [0.04 * h, hipY + 0.1 * h],
+      [
+        [0.17 * h, hipY + 0.05 * h],
+        [-0.17 * h, shY + 0.05 * h],
+      ],
+      [
+        [-0.18 * h, shY + 0.04 * h],
+        [-0.24 * h, hipY + 0.12 * h],
+      ],
     ],
-    f.light,
+    4 * s,
+    '#f59e0b',
   );
-  limb(c, [-0.02 * h, shY - 0.01 * h], [0.18 * h, hipY + 0.06 * h], 4 * s, '#f59e0b');
-  bodice(f);
 }
 
 function dress(f: Figure): void {

@@ -27,6 +27,11 @@ export interface CharacterCall {
   readonly mouth?: number | null;
   /** Depth in the scene 0 (far) .. 1 (near); 0.7 when absent. */
   readonly depth?: number | null;
+  /**
+   * Where someone the character listens to stands, across the frame: -1 to the
+   * left, 1 to the right, 0 or absent for nobody. The eyes and, lightly, the head turn that way.
+   */
+  readonly look?: number | null;
 }
 
 /** Motion parameters of the figure (pixels and radians). */
@@ -37,6 +42,8 @@ export interface Motion {
   armSwing: number;
   headTilt: number;
   headDrop: number;
+  /** The upper body's bend about the hips, in radians; positive bends forward. */
+  bend: number;
 }
 
 export type P = [number, number];
@@ -63,6 +70,8 @@ export interface Figure {
   /** Left and right hand points. */
   readonly lh: P;
   readonly rh: P;
+  /** Which way the character looks, in its own frame: -1 backward .. 1 forward. */
+  readonly look: number;
   /** The global opacity the figure was asked to draw at. */
   readonly alpha: number;
   readonly pants: string;

@@ -146,19 +146,34 @@ const park: Setting = {
   front: fence(false, false, true),
 };
 
-function umbrella(c: Ctx, x: number, y: number, s: number): void {
-  for (const [r, col] of [
-    [86, '#dc2626'],
-    [52, '#ffffff'],
-    [22, '#dc2626'],
-  ] as const) {
-    c.fillStyle = col;
+/**
+ * A tea stall's big umbrella planted in the ground over a bench, its pole
+ * reaching the ground line gy: a canopy hung in the sky read as lost.
+ */
+function umbrella(c: Ctx, x: number, gy: number, s: number): void {
+  const r = 96 * s;
+  const y = gy - 230 * s;
+  bench(c, x, gy, 150 * s, s, '#92400e');
+  limb(c, [x, y - r - 14 * s], [x, gy], 6 * s, '#374151');
+  // Six panels, red and white, each ending in a scallop.
+  for (let k = 0; k < 6; k++) {
+    const a0 = Math.PI + (k * Math.PI) / 6;
+    const a1 = Math.PI + ((k + 1) * Math.PI) / 6;
+    c.fillStyle = k % 2 === 0 ? '#dc2626' : '#f8fafc';
     c.beginPath();
-    c.arc(x, y, r * s, Math.PI, TAU);
+    c.moveTo(x, y);
+    c.arc(x, y, r, a0, a1);
     c.closePath();
     c.fill();
   }
-  limb(c, [x, y - 86 * s], [x, y + 90 * s], 6 * s, '#374151');
+  c.fillStyle = '#b91c1c';
+  c.beginPath();
+  for (let k = 0; k < 6; k++) {
+    const xa = x - r + (k + 0.5) * ((2 * r) / 6);
+    c.moveTo(xa + r / 6, y);
+    c.arc(xa, y, r / 6, 0, Math.PI);
+  }
+  c.fill();
 }
 
 function streaks(
@@ -211,7 +226,7 @@ const rain: Setting = {
       c.ellipse(x, y, rx, 0.28 * rx, 0, 0, TAU);
       c.stroke();
     }
-    umbrella(c, 0.68 * W, 0.52 * H, s);
+    umbrella(c, 0.68 * W, gy, s);
     c.strokeStyle = 'rgba(191,219,254,.75)';
     c.lineWidth = 3 * s;
     c.lineCap = 'round';

@@ -26,9 +26,13 @@ const FAR_ROOF_1 = mixHex('#b91c1c', '#ffffff', 0.25);
 const FAR_WALL_2 = mixHex('#e0f2fe', '#ffffff', 0.3);
 const FAR_ROOF_2 = mixHex('#92400e', '#ffffff', 0.25);
 
+/**
+ * Two far cottages in the gaps between the near houses and trees: straight behind
+ * the near cottages their roofs read as a second roof on the same house.
+ */
 export function distantHouses(c: Ctx, W: number, H: number, s: number): void {
-  house(c, 0.16 * W, 0.68 * H, 120 * s, 95 * s, s, FAR_WALL_1, FAR_ROOF_1);
-  house(c, 0.85 * W, 0.67 * H, 105 * s, 85 * s, s, FAR_WALL_2, FAR_ROOF_2);
+  house(c, 0.31 * W, 0.68 * H, 84 * s, 66 * s, s, FAR_WALL_1, FAR_ROOF_1);
+  house(c, 0.72 * W, 0.67 * H, 74 * s, 60 * s, s, FAR_WALL_2, FAR_ROOF_2);
 }
 
 export interface FenceLook {

@@ -28,13 +28,20 @@ export function windowGrid(
 
 const SKYLINE_WINDOWS = { dx: 14, dy: 20, pitchX: 34, pitchY: 40, w: 16, h: 22 };
 
-/** Ten pale blocks against the sky with a scatter of lit windows. */
+/**
+ * Ten distant blocks with a scatter of lit windows. The blocks take a slate shade
+ * of the sky in two tones, so they stand apart from the sky and from each other;
+ * blocks of the sky's own colour left their windows floating in the air.
+ */
 export function skyline(c: Ctx, W: number, H: number, s: number, sky: SkyTriple): void {
   const gy = 0.78 * H;
-  c.fillStyle = mixHex(sky.middle, '#ffffff', 0.3);
+  const tones = [mixHex(sky.middle, '#475569', 0.42), mixHex(sky.middle, '#334155', 0.5)] as const;
   for (let i = 0; i < 10; i++) {
     const b = H * (0.2 + 0.22 * rnd(3 * i));
-    c.fillRect(-0.15 * W + 0.14 * W * i, gy - b, 0.16 * W, b);
+    c.fillStyle = tones[i % 2]!;
+    // Whole-pixel sides: where two tones meet, renderers blend a fractional edge differently.
+    const x0 = Math.round(-0.15 * W + 0.14 * W * i);
+    c.fillRect(x0, gy - b, Math.round(-0.15 * W + 0.14 * W * i + 0.16 * W) - x0, b);
   }
   c.fillStyle = 'rgba(253,230,138,.8)';
   for (let i = 0; i < 10; i++) {
@@ -112,16 +119,38 @@ export function cornerPlant(c: Ctx, W: number, H: number, s: number, extra: Corn
       for (let k = 0; k < 4; k++) c.fillRect(0.95 * W + 0.07 * W * k, -0.05 * H, 0.03 * W, 1.1 * H);
       return;
     case 'mat': {
-      const m = 0.88 * W;
-      oval(c, m, H - 6 * s, 96 * s, 30 * s, 'rgba(124,58,237,.55)');
-      disc(c, m, H - 44 * s, 30 * s, '#f59e0b');
-      c.fillStyle = '#fbbf24';
+      // A woven floor mat lying flat, seen in perspective, with stripes and a fringe;
+      // the old disc on a triangle stood up like a cone.
+      const m = 0.86 * W;
+      const top = H - 40 * s;
+      const bottom = H - 4 * s;
+      c.fillStyle = '#7c3aed';
       c.beginPath();
-      c.moveTo(m - 34 * s, H - 14 * s);
-      c.lineTo(m + 34 * s, H - 14 * s);
-      c.lineTo(m, H - 78 * s);
+      c.moveTo(m - 78 * s, top);
+      c.lineTo(m + 78 * s, top);
+      c.lineTo(m + 104 * s, bottom);
+      c.lineTo(m - 104 * s, bottom);
       c.closePath();
       c.fill();
+      c.strokeStyle = '#fbbf24';
+      c.lineWidth = 4 * s;
+      c.beginPath();
+      for (const k of [0.3, 0.7]) {
+        const y = top + k * (bottom - top);
+        const half = 78 * s + 26 * s * k;
+        c.moveTo(m - half, y);
+        c.lineTo(m + half, y);
+      }
+      c.stroke();
+      c.strokeStyle = '#f5d0fe';
+      c.lineWidth = 2.5 * s;
+      c.beginPath();
+      for (let k = 0; k <= 8; k++) {
+        const x = m - 104 * s + 26 * s * k;
+        c.moveTo(x, bottom);
+        c.lineTo(x - 2 * s, bottom + 8 * s);
+      }
+      c.stroke();
       return;
     }
   }

@@ -3,7 +3,7 @@
 // transform, alpha, shadow or dash. (x, y) is the foot point unless said otherwise.
 import type { Ctx } from '../render/surface';
 import { rnd } from '../math';
-import { disc, limb, type Pt, rect, rr, tri } from '../render/shapes';
+import { disc, limb, oval, type Pt, rect, rr, tri } from '../render/shapes';
 import { TAU } from '../math';
 
 /**
@@ -183,10 +183,26 @@ export function stall(
   });
 }
 
-/** A window centred on (x, y): glass in the given sky colour, frame, cross bars and a glint. */
-export function windowUnit(c: Ctx, x: number, y: number, w: number, h: number, s: number, sky: string): void {
+/** Glass of a window at night: the night sky seen from inside. */
+export const NIGHT_GLASS = '#1e293b';
+
+/**
+ * A window centred on (x, y): glass in the given sky colour, frame, cross bars and
+ * the sun in its top pane; at night the glass shows the night sky and two stars
+ * instead (a daytime sun in a night room looked wrong).
+ */
+export function windowUnit(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  s: number,
+  sky: string,
+  night = false,
+): void {
   rr(c, x - w / 2, y - h / 2, w, h, 12 * s);
-  c.fillStyle = sky;
+  c.fillStyle = night ? NIGHT_GLASS : sky;
   c.fill();
   c.strokeStyle = 'rgba(0,0,0,.25)';
   c.lineWidth = 5 * s;
@@ -199,7 +215,20 @@ export function windowUnit(c: Ctx, x: number, y: number, w: number, h: number, s
   c.moveTo(x - w / 2, y);
   c.lineTo(x + w / 2, y);
   c.stroke();
-  disc(c, x + 0.26 * w, y - 0.26 * h, 0.1 * w, 'rgba(254,240,138,.9)');
+  if (!night) {
+    disc(c, x + 0.26 * w, y - 0.26 * h, 0.1 * w, 'rgba(254,240,138,.9)');
+    return;
+  }
+  c.fillStyle = 'rgba(254,249,195,.9)';
+  c.beginPath();
+  for (const [fx, fy] of [
+    [-0.3, -0.3],
+    [0.22, 0.24],
+  ] as const) {
+    c.moveTo(x + fx * w + 3 * s, y + fy * h);
+    c.arc(x + fx * w, y + fy * h, 3 * s, 0, TAU);
+  }
+  c.fill();
 }
 
 const BOOKS = ['#dc2626', '#2563eb', '#059669', '#d97706', '#7c3aed', '#db2777', '#0891b2'] as const;
@@ -301,6 +330,35 @@ export function lampPost(c: Ctx, x: number, y: number, h: number, s: number, glo
   limb(c, [x, y], [x, y - h], 6 * s, '#1f2937');
   if (glow) disc(c, x, y - h, 0.16 * h, 'rgba(253,224,71,.35)');
   disc(c, x, y - h, 0.07 * h, '#fef08a');
+}
+
+/**
+ * A floor lamp for a room: a weighted base, a slim stand and a cloth shade with
+ * its light falling below it; a street lamp's bare globe on a post did not read as one.
+ */
+export function floorLamp(c: Ctx, x: number, y: number, h: number, s: number, glow: boolean): void {
+  oval(c, x, y - 3 * s, 0.14 * h, 0.035 * h, '#374151');
+  limb(c, [x, y - 4 * s], [x, y - 0.82 * h], 5 * s, '#4b5563');
+  if (glow) {
+    c.fillStyle = 'rgba(253,224,71,.22)';
+    c.beginPath();
+    c.moveTo(x - 0.16 * h, y - 0.82 * h);
+    c.lineTo(x + 0.16 * h, y - 0.82 * h);
+    c.lineTo(x + 0.34 * h, y - 0.4 * h);
+    c.lineTo(x - 0.34 * h, y - 0.4 * h);
+    c.closePath();
+    c.fill();
+  }
+  c.fillStyle = glow ? '#fde68a' : '#fef3c7';
+  c.beginPath();
+  c.moveTo(x - 0.1 * h, y - h);
+  c.lineTo(x + 0.1 * h, y - h);
+  c.lineTo(x + 0.17 * h, y - 0.8 * h);
+  c.lineTo(x - 0.17 * h, y - 0.8 * h);
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#d97706';
+  c.fillRect(x - 0.17 * h, y - 0.815 * h, 0.34 * h, 0.02 * h);
 }
 
 /** A park bench: back and seat planks with two legs over them. */

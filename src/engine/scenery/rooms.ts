@@ -5,9 +5,9 @@ import { font } from '../render/toolkit';
 import { rnd } from '../math';
 import { disc, limb, oval, rect, rr, tri } from '../render/shapes';
 import { cornerPlant, type CornerExtra } from './groups-town';
-import { booksRow, lampPost, tree, windowUnit } from './pieces';
+import { booksRow, floorLamp, lampPost, tree, windowUnit } from './pieces';
 import type { LayerDraw, Setting } from './types';
-import { pmod } from './util';
+import { crescent, pmod } from './util';
 
 const front =
   (extra: CornerExtra): LayerDraw =>
@@ -68,9 +68,9 @@ function table(
 }
 
 const home: Setting = {
-  middle: (c, W, H, s) => {
+  middle: (c, W, H, s, _t, v) => {
     const gy = 0.78 * H;
-    windowUnit(c, 0.2 * W, 0.34 * H, 0.3 * W, 0.3 * H, s, '#bae6fd');
+    windowUnit(c, 0.2 * W, 0.34 * H, 0.3 * W, 0.3 * H, s, '#bae6fd', v.light === 'night');
     c.fillStyle = '#dc2626';
     c.fillRect(0.03 * W, 0.17 * H, 0.07 * W, 0.36 * H);
     c.fillRect(0.3 * W, 0.17 * H, 0.07 * W, 0.36 * H);
@@ -87,17 +87,17 @@ const home: Setting = {
     roundRect(c, 0.55 * W, gy - 95 * s, 0.42 * W, 95 * s, 22 * s, '#2563eb');
     roundRect(c, 0.55 * W, gy - 150 * s, 0.42 * W, 70 * s, 22 * s, '#1d4ed8');
     rect(c, 0.74 * W, gy - 150 * s, 5 * s, 150 * s, 'rgba(0,0,0,.2)');
-    lampPost(c, 0.08 * W, gy, 200 * s, s, true);
+    floorLamp(c, 0.08 * W, gy, 200 * s, s, true);
     oval(c, 0.5 * W, 0.88 * H, 0.34 * W, 34 * s, 'rgba(220,38,38,.45)');
   },
   front: front('mat'),
 };
 
 const school: Setting = {
-  middle: (c, W, H, s) => {
+  middle: (c, W, H, s, _t, v) => {
     const gy = 0.78 * H;
     for (let i = 0; i < 3; i++)
-      windowUnit(c, W * (0.16 + 0.34 * i), 0.3 * H, 0.2 * W, 0.22 * H, s, '#e0f2fe');
+      windowUnit(c, W * (0.16 + 0.34 * i), 0.3 * H, 0.2 * W, 0.22 * H, s, '#e0f2fe', v.light === 'night');
     rr(c, 0.2 * W, 0.47 * H, 0.6 * W, 0.19 * H, 12 * s);
     c.fillStyle = '#14532d';
     c.fill();
@@ -112,8 +112,9 @@ const school: Setting = {
     c.fillStyle = 'rgba(255,255,255,.75)';
     c.font = font(500, 28 * s);
     c.fillText('ক  খ  গ  ঘ  ঙ', W / 2, 0.615 * H, 0.56 * W);
-    disc(c, 0.88 * W, 0.16 * H, 34 * s, '#ffffff');
-    clockHands(c, 0.88 * W, 0.16 * H, s, [
+    // The clock hangs in the wall space between the second and third windows, clear of both.
+    disc(c, 0.67 * W, 0.28 * H, 34 * s, '#ffffff');
+    clockHands(c, 0.67 * W, 0.28 * H, s, [
       [0, -22],
       [16, 8],
     ]);
@@ -126,9 +127,10 @@ const school: Setting = {
 };
 
 const office: Setting = {
-  middle: (c, W, H, s) => {
+  middle: (c, W, H, s, _t, v) => {
     const gy = 0.78 * H;
-    windowUnit(c, 0.78 * W, 0.32 * H, 0.36 * W, 0.36 * H, s, '#bae6fd');
+    const night = v.light === 'night';
+    windowUnit(c, 0.78 * W, 0.32 * H, 0.36 * W, 0.36 * H, s, '#bae6fd', night);
     // The towers are the view through the window, so they stay inside its glass.
     c.save();
     rr(c, 0.6 * W, 0.14 * H, 0.36 * W, 0.36 * H, 12 * s);
@@ -136,6 +138,19 @@ const office: Setting = {
     c.fillStyle = 'rgba(71,85,105,.55)';
     for (let i = 0; i < 4; i++)
       c.fillRect(W * (0.63 + 0.09 * i), 0.5 * H - 0.16 * H * rnd(3 * i), 0.07 * W, 0.2 * H);
+    // At night the towers' windows are lit.
+    if (night) {
+      c.fillStyle = 'rgba(253,230,138,.85)';
+      for (let i = 0; i < 4; i++)
+        for (let k = 0; k < 5; k++)
+          if ((i + k) % 2 === 0)
+            c.fillRect(
+              W * (0.645 + 0.09 * i),
+              0.5 * H - 0.16 * H * rnd(3 * i) + (10 + 26 * k) * s,
+              0.02 * W,
+              12 * s,
+            );
+    }
     c.restore();
     rr(c, 0.06 * W, 0.18 * H, 0.3 * W, 0.24 * H, 10 * s);
     c.fillStyle = '#ffffff';
@@ -157,17 +172,18 @@ const office: Setting = {
     rect(c, 0.2 * W, gy - 168 * s, 0.24 * W, 88 * s, '#1f2937');
     rect(c, 0.215 * W, gy - 158 * s, 0.21 * W, 68 * s, '#38bdf8');
     rect(c, 0.3 * W, gy - 80 * s, 0.04 * W, 12 * s, '#374151');
-    disc(c, 0.88 * W, 0.14 * H, 32 * s, '#ffffff');
-    clockHands(c, 0.88 * W, 0.14 * H, s, [[18, -10]]);
+    // Between the chart and the window, clear of both.
+    disc(c, 0.48 * W, 0.22 * H, 32 * s, '#ffffff');
+    clockHands(c, 0.48 * W, 0.22 * H, s, [[18, -10]]);
     tree(c, 0.93 * W, gy, 130 * s, s, '#16a34a');
   },
   front: front('books'),
 };
 
 const hospital: Setting = {
-  middle: (c, W, H, s) => {
+  middle: (c, W, H, s, _t, v) => {
     const gy = 0.78 * H;
-    windowUnit(c, 0.85 * W, 0.3 * H, 0.24 * W, 0.26 * H, s, '#e0f2fe');
+    windowUnit(c, 0.85 * W, 0.3 * H, 0.24 * W, 0.26 * H, s, '#e0f2fe', v.light === 'night');
     disc(c, 0.16 * W, 0.24 * H, 52 * s, '#ffffff');
     c.fillStyle = '#dc2626';
     c.fillRect(0.16 * W - 11 * s, 0.24 * H - 34 * s, 22 * s, 68 * s);
@@ -198,14 +214,14 @@ const hospital: Setting = {
 const JARS = ['#dc2626', '#059669', '#d97706', '#2563eb'] as const;
 
 const kitchen: Setting = {
-  middle: (c, W, H, s, t) => {
+  middle: (c, W, H, s, t, v) => {
     const gy = 0.78 * H;
     c.fillStyle = 'rgba(255,255,255,.35)';
     for (let i = 0; i < 8; i++) {
       for (let j = 0; j < 4; j++)
         c.fillRect(-0.05 * W + 0.14 * W * i, 0.14 * H + 0.09 * H * j, 0.13 * W, 0.08 * H);
     }
-    windowUnit(c, 0.82 * W, 0.3 * H, 0.26 * W, 0.26 * H, s, '#bae6fd');
+    windowUnit(c, 0.82 * W, 0.3 * H, 0.26 * W, 0.26 * H, s, '#bae6fd', v.light === 'night');
     // 0.48W wide, not 0.44W: the third door (0.37W to 0.49W) would otherwise hang past the cabinet's edge.
     rect(c, 0.04 * W, 0.16 * H, 0.48 * W, 0.13 * H, '#b45309');
     c.fillStyle = '#92400e';
@@ -233,8 +249,9 @@ const kitchen: Setting = {
       c.quadraticCurveTo(x + 10 * s, y + 12 * s, x, y);
       c.stroke();
     }
-    for (let i = 0; i < 4; i++) {
-      const p = W * (0.56 + 0.1 * i);
+    // Two pans on the wall between the cabinet and the window; four hung across the window's glass.
+    for (let i = 0; i < 2; i++) {
+      const p = W * (0.575 + 0.075 * i);
       limb(c, [p, 0.14 * H], [p, 0.2 * H], 4 * s, '#44403c');
       disc(c, p, 0.24 * H, 26 * s, i % 2 ? '#78716c' : '#b45309');
     }
@@ -247,9 +264,9 @@ const kitchen: Setting = {
 const bedroom: Setting = {
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
-    windowUnit(c, 0.18 * W, 0.3 * H, 0.28 * W, 0.3 * H, s, '#1e293b');
-    disc(c, 0.24 * W, 0.24 * H, 24 * s, '#fef9c3');
-    disc(c, 0.26 * W, 0.23 * H, 21 * s, '#1e293b');
+    // Always the night room: the window shows the night sky with the moon and the stars, and no sun.
+    windowUnit(c, 0.18 * W, 0.3 * H, 0.28 * W, 0.3 * H, s, '#1e293b', true);
+    crescent(c, 0.24 * W, 0.24 * H, 24 * s, 0.26 * W, 0.23 * H, 21 * s, '#fef9c3');
     c.fillStyle = '#7c3aed';
     c.fillRect(0.02 * W, 0.13 * H, 0.06 * W, 0.38 * H);
     c.fillRect(0.28 * W, 0.13 * H, 0.06 * W, 0.38 * H);
@@ -263,21 +280,15 @@ const bedroom: Setting = {
       [0.66 * W, 0.26 * H, 22 * s],
       [0.6 * W, 0.71 * W, 0.82 * W, 0.29 * H],
     );
+    // The bed stands on four short legs, with a footboard: a mattress in mid-air read as a shelf.
+    for (const x of [0.5 * W, 0.93 * W]) rect(c, x, gy - 36 * s, 16 * s, 36 * s, '#78350f');
     rect(c, 0.48 * W, gy - 190 * s, 22 * s, 190 * s, '#92400e');
+    rect(c, 0.96 * W, gy - 110 * s, 18 * s, 110 * s, '#92400e');
     rect(c, 0.48 * W, gy - 74 * s, 0.5 * W, 40 * s, '#f8fafc');
     roundRect(c, 0.62 * W, gy - 92 * s, 0.36 * W, 58 * s, 16 * s, '#7c3aed');
     roundRect(c, 0.52 * W, gy - 104 * s, 0.15 * W, 36 * s, 14 * s, '#ffffff');
-    lampPost(c, 0.42 * W, gy, 170 * s, s, true);
+    floorLamp(c, 0.42 * W, gy, 170 * s, s, true);
     oval(c, 0.45 * W, 0.9 * H, 0.3 * W, 30 * s, 'rgba(167,139,250,.5)');
-    c.fillStyle = 'rgba(253,224,71,.8)';
-    for (let i = 0; i < 8; i++) {
-      c.beginPath();
-      const x = W * rnd(17 * i);
-      const y = H * (0.1 + 0.3 * rnd(5 * i));
-      c.moveTo(x + 4 * s, y);
-      c.arc(x, y, 4 * s, 0, TAU);
-      c.fill();
-    }
   },
   front: front('mat'),
 };

@@ -1,13 +1,14 @@
 // Town settings: city, station, market, shop and festival.
 import { TAU } from '../math';
 import type { Ctx } from '../render/surface';
-import { font } from '../render/toolkit';
+import { font, mixHex } from '../render/toolkit';
 import { rnd } from '../math';
 import { disc, oval, rect, rr } from '../render/shapes';
-import { distantHill } from './groups-open';
+import { DISTANT_HILL } from './groups-open';
 import { fruitBaskets, railingAndLamps, skyline, windowGrid } from './groups-town';
-import { bunting, lampPost, stall } from './pieces';
-import type { LayerDraw, Setting } from './types';
+import { bunting, hill, lampPost, stall } from './pieces';
+import type { LayerDraw, Setting, SkyTriple } from './types';
+import { pmod } from './util';
 
 /** A rounded sign with a centred label. */
 function sign(
@@ -171,8 +172,49 @@ const shop: Setting = {
 const LANTERNS = ['#f59e0b', '#ec4899', '#22c55e'] as const;
 const SPARKS = ['#fde047', '#f472b6', '#4ade80', '#60a5fa'] as const;
 
+/**
+ * Fireworks: three bursts in turn, each a ring of rays that grows and fades with
+ * a bright tip on every ray, big enough to read as fireworks, not as dots.
+ */
+function fireworks(c: Ctx, W: number, H: number, s: number, t: number): void {
+  // Left of the moon and below the top edge: the moon keeps its own corner of the sky.
+  const bursts = [
+    [0.52, 0.2, 0],
+    [0.2, 0.12, 0.33],
+    [0.3, 0.3, 0.66],
+  ] as const;
+  const base = c.globalAlpha;
+  c.lineCap = 'round';
+  for (const [bx, by, phase] of bursts) {
+    const u = pmod(0.45 * t + phase, 1);
+    const r = (30 + 90 * Math.sqrt(u)) * s;
+    const a = 1 - u;
+    for (let i = 0; i < 12; i++) {
+      const ang = (TAU * i) / 12 + phase;
+      const x0 = bx * W + 0.45 * r * Math.cos(ang);
+      const y0 = by * H + 0.45 * r * Math.sin(ang);
+      const x1 = bx * W + r * Math.cos(ang);
+      const y1 = by * H + r * Math.sin(ang);
+      const col = SPARKS[i % 4]!;
+      c.globalAlpha = base * a;
+      c.strokeStyle = col;
+      c.lineWidth = 3.5 * s;
+      c.beginPath();
+      c.moveTo(x0, y0);
+      c.lineTo(x1, y1);
+      c.stroke();
+      disc(c, x1, y1, 5 * s, '#fffbeb');
+    }
+  }
+  c.globalAlpha = base;
+}
+
+/** The festival's hill: a dusk-blue silhouette of the sky, where a share of the sky's own colour went muddy. */
+const festivalHill = (sky: SkyTriple): string => mixHex(sky.middle, '#312e81', 0.6);
+
 const festival: Setting = {
-  back: (c, W, H, s, _t, v, sky) => distantHill(c, W, H, s, sky, v.floor),
+  back: (c, W, H, s, _t, v, sky) =>
+    hill(c, W, H, DISTANT_HILL.top * H, DISTANT_HILL.amp * s, festivalHill(sky), s, v.floor),
   middle: (c, W, H, s, t) => {
     const gy = 0.78 * H;
     bunting(c, W, 0.1 * H, 26 * s, s, t, 7);
@@ -185,16 +227,10 @@ const festival: Setting = {
       disc(c, x, y, 20 * s, 'rgba(253,224,71,.35)');
       oval(c, x, y, 12 * s, 16 * s, LANTERNS[i % 3]!);
     }
-    for (let i = 0; i < 24; i++) {
-      const a = (6.28 * i) / 24;
-      const r = (30 + ((((40 * t + 13 * i) % 70) + 70) % 70)) * s;
-      disc(c, 0.5 * W + r * Math.cos(a), 0.2 * H + 0.7 * r * Math.sin(a), 3.5 * s, SPARKS[i % 4]!);
-    }
+    fireworks(c, W, H, s, t);
   },
-  front: (c, W, H, s, t) => {
-    fruitBaskets(c, W, H, s);
-    bunting(c, W, 0.9 * H, 14 * s, s, t, 13);
-  },
+  // No bunting along the bottom: it ran across the fruit baskets.
+  front: (c, W, H, s) => fruitBaskets(c, W, H, s),
 };
 
 export const TOWN = { city, station, market, shop, festival } satisfies Record<string, Setting>;

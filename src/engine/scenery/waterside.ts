@@ -18,6 +18,68 @@ function hull(c: Ctx, x: number, y: number, top: number, bottom: number, deep: n
   c.fill();
 }
 
+/** The far bank of the river: its top line, and where it ends in the water, as fractions of H and W. */
+export const RIVER_BANK = { top: 0.7, end: 0.44 } as const;
+
+/** A grassy bank on the far side, sloping into the water; the trees stand on it. */
+function farBank(c: Ctx, W: number, H: number, s: number): void {
+  const top = RIVER_BANK.top * H;
+  const end = RIVER_BANK.end * W;
+  c.fillStyle = '#4d7c0f';
+  c.beginPath();
+  c.moveTo(-0.3 * W, 0.745 * H);
+  c.lineTo(-0.3 * W, top);
+  c.lineTo(end - 40 * s, top);
+  c.quadraticCurveTo(end, top, end + 24 * s, 0.745 * H);
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#854d0e';
+  c.beginPath();
+  c.moveTo(-0.3 * W, 0.745 * H);
+  c.lineTo(-0.3 * W, 0.728 * H);
+  c.lineTo(end + 8 * s, 0.728 * H);
+  c.lineTo(end + 24 * s, 0.745 * H);
+  c.closePath();
+  c.fill();
+}
+
+/**
+ * A bamboo footbridge from the far bank out to the boat's landing: deck,
+ * handrail, and posts standing in the water (a bare arc read as floating).
+ */
+function footbridge(c: Ctx, W: number, H: number, s: number): void {
+  const x0 = RIVER_BANK.end * W - 30 * s;
+  const x1 = 0.7 * W;
+  const deck = (x: number): number =>
+    RIVER_BANK.top * H + 6 * s - 14 * s * Math.sin((Math.PI * (x - x0)) / (x1 - x0));
+  c.strokeStyle = '#78350f';
+  c.lineCap = 'round';
+  c.lineWidth = 6 * s;
+  c.beginPath();
+  for (let k = 0; k <= 4; k++) {
+    const x = x0 + 40 * s + ((x1 - x0 - 40 * s) * k) / 4;
+    c.moveTo(x, deck(x));
+    c.lineTo(x, 0.78 * H);
+    c.moveTo(x, deck(x));
+    c.lineTo(x, deck(x) - 30 * s);
+  }
+  c.stroke();
+  c.strokeStyle = '#a16207';
+  for (const [lift, width] of [
+    [0, 8],
+    [30, 4],
+  ] as const) {
+    c.lineWidth = width * s;
+    c.beginPath();
+    for (let k = 0; k <= 12; k++) {
+      const x = x0 + ((x1 - x0) * k) / 12;
+      if (k === 0) c.moveTo(x, deck(x) - lift * s);
+      else c.lineTo(x, deck(x) - lift * s);
+    }
+    c.stroke();
+  }
+}
+
 const river: Setting = {
   back: (c, W, H, s, _t, v, sky) => distantHill(c, W, H, s, sky, v.floor),
   middle: (c, W, H, s, t) => {
@@ -25,15 +87,11 @@ const river: Setting = {
     const by = 0.76 * H + 4 * s * Math.sin(1.8 * t);
     hull(c, bx, by, 62 * s, 40 * s, 24 * s, '#78350f');
     limb(c, [bx, by], [bx + 30 * s, by - 44 * s], 5 * s, '#5b3a1e');
-    c.strokeStyle = '#92400e';
-    c.lineWidth = 8 * s;
-    c.lineCap = 'round';
-    c.beginPath();
-    c.arc(0.18 * W, 0.82 * H, 0.2 * W, 1.15 * Math.PI, 1.85 * Math.PI);
-    c.stroke();
     shoreStrip(c, W, H, s);
-    tree(c, 0.1 * W, 0.74 * H, 170 * s, s, '#2f7d32');
-    tree(c, 0.34 * W, 0.74 * H, 130 * s, s, '#388e3c');
+    farBank(c, W, H, s);
+    footbridge(c, W, H, s);
+    tree(c, 0.1 * W, RIVER_BANK.top * H, 170 * s, s, '#2f7d32');
+    tree(c, 0.3 * W, RIVER_BANK.top * H, 130 * s, s, '#388e3c');
     const heads: [number, number][] = [];
     c.strokeStyle = '#15803d';
     c.lineWidth = 4 * s;
@@ -57,28 +115,57 @@ const river: Setting = {
   front: (c, W, H, s, t) => watersEdge(c, W, H, s, t),
 };
 
+/** Where the lighthouse stands: its x as a fraction of W, and its base line on the islet as a fraction of H. */
+export const LIGHTHOUSE = { x: 0.1, base: 0.7 } as const;
+
+/** The rocky islet under the lighthouse, its grassy top at the tower's base line. */
+function islet(c: Ctx, W: number, H: number, s: number): void {
+  const l = LIGHTHOUSE.x * W;
+  const base = LIGHTHOUSE.base * H;
+  oval(c, l, base + 26 * s, 110 * s, 38 * s, '#57534e');
+  oval(c, l + 40 * s, base + 34 * s, 70 * s, 26 * s, '#44403c');
+  oval(c, l - 6 * s, base + 4 * s, 92 * s, 16 * s, '#4d7c0f');
+}
+
 function lighthouse(c: Ctx, W: number, H: number, s: number, beam: boolean): void {
-  const l = 0.1 * W;
+  const l = LIGHTHOUSE.x * W;
+  const base = LIGHTHOUSE.base * H;
+  islet(c, W, H, s);
   c.fillStyle = '#f8fafc';
   c.beginPath();
-  c.moveTo(l - 34 * s, 0.72 * H);
-  c.lineTo(l + 34 * s, 0.72 * H);
+  c.moveTo(l - 34 * s, base);
+  c.lineTo(l + 34 * s, base);
   c.lineTo(l + 20 * s, 0.4 * H);
   c.lineTo(l - 20 * s, 0.4 * H);
   c.closePath();
   c.fill();
   rect(c, l - 27 * s, 0.56 * H, 54 * s, 30 * s, '#dc2626');
   rect(c, l - 22 * s, 0.36 * H, 44 * s, 30 * s, '#1f2937');
+  if (beam) {
+    // A beam of light that fades with distance, not a flat grey wedge.
+    const g = c.createLinearGradient(l, 0, 0.75 * W, 0);
+    g.addColorStop(0, 'rgba(254,240,138,.6)');
+    g.addColorStop(1, 'rgba(254,240,138,0)');
+    c.fillStyle = g;
+    c.beginPath();
+    c.moveTo(l, 0.368 * H);
+    c.lineTo(0.75 * W, 0.3 * H);
+    c.lineTo(0.75 * W, 0.48 * H);
+    c.lineTo(l, 0.382 * H);
+    c.closePath();
+    c.fill();
+    disc(c, l, 0.375 * H, 30 * s, 'rgba(254,240,138,.35)');
+  }
   disc(c, l, 0.375 * H, 13 * s, '#fde047');
   tri(c, [l - 28 * s, 0.36 * H], [l + 28 * s, 0.36 * H], [l, 0.3 * H], '#dc2626');
-  if (beam) tri(c, [l, 0.375 * H], [0.75 * W, 0.3 * H], [0.75 * W, 0.48 * H], 'rgba(253,224,71,.18)');
 }
 
 const sea: Setting = {
   back: (c, W, H, s) => {
     rect(c, -0.3 * W, 0.52 * H, 1.6 * W, 4 * s, 'rgba(255,255,255,.6)');
-    oval(c, 0.14 * W, 0.53 * H, 0.16 * W, 22 * s, '#166534');
-    tree(c, 0.14 * W, 0.53 * H, 90 * s, s, '#15803d');
+    // A far island of its own, clear of the lighthouse's islet.
+    oval(c, 0.42 * W, 0.53 * H, 0.16 * W, 22 * s, '#166534');
+    tree(c, 0.42 * W, 0.53 * H, 90 * s, s, '#15803d');
   },
   middle: (c, W, H, s, t, v) => {
     const b = 0.72 * W + 8 * s * Math.sin(0.8 * t);

@@ -1,4 +1,5 @@
 // Open-air settings of the wild: forest and mountain.
+import type { Ctx } from '../render/surface';
 import { rnd } from '../math';
 import { disc, oval, rect, tri } from '../render/shapes';
 import { distantHill, distantTrees, fenceAndGrass } from './groups-open';
@@ -52,6 +53,32 @@ const forest: Setting = {
   },
 };
 
+type Pt2 = readonly [number, number];
+
+/**
+ * Snow on a peak: the top `frac` of the mountain's own triangle, so it follows the
+ * slopes exactly, with a melting edge whose tongues all point down inside the
+ * rock (a cap of its own width overhung the slopes).
+ */
+function snowCap(c: Ctx, left: Pt2, right: Pt2, apex: Pt2, frac: number): void {
+  const at = (p: Pt2, k: number): Pt2 => [apex[0] + (p[0] - apex[0]) * k, apex[1] + (p[1] - apex[1]) * k];
+  const l = at(left, frac);
+  const r = at(right, frac);
+  c.fillStyle = '#f8fafc';
+  c.beginPath();
+  c.moveTo(apex[0], apex[1]);
+  c.lineTo(l[0], l[1]);
+  // Four tongues: down to a deeper line at the quarter points, back up between them.
+  const deep = at(left, frac * 1.22)[1];
+  for (let k = 1; k <= 7; k++) {
+    const x = l[0] + ((r[0] - l[0]) * k) / 8;
+    c.lineTo(x, k % 2 === 1 ? deep : l[1]);
+  }
+  c.lineTo(r[0], r[1]);
+  c.closePath();
+  c.fill();
+}
+
 const mountain: Setting = {
   back: (c, W, H) => {
     const gy = 0.78 * H;
@@ -59,15 +86,15 @@ const mountain: Setting = {
       const m = -0.1 * W + 0.3 * W * i;
       const p = H * (0.34 + 0.18 * rnd(7 * i));
       tri(c, [m - 0.22 * W, gy], [m + 0.22 * W, gy], [m, gy - p], '#94a3b8');
-      tri(c, [m - 0.07 * W, gy - 0.68 * p], [m + 0.07 * W, gy - 0.68 * p], [m, gy - p], '#f8fafc');
+      snowCap(c, [m - 0.22 * W, gy], [m + 0.22 * W, gy], [m, gy - p], 0.32);
     }
   },
   middle: (c, W, H, s) => {
     const gy = 0.78 * H;
     tri(c, [-0.25 * W, gy], [0.45 * W, gy], [0.1 * W, 0.3 * H], '#64748b');
-    tri(c, [0.1 * W, 0.3 * H], [0.2 * W, 0.42 * H], [0, 0.42 * H], '#f8fafc');
+    snowCap(c, [-0.25 * W, gy], [0.45 * W, gy], [0.1 * W, 0.3 * H], 0.25);
     tri(c, [0.55 * W, gy], [1.25 * W, gy], [0.9 * W, 0.36 * H], '#475569');
-    tri(c, [0.9 * W, 0.36 * H], [0.99 * W, 0.47 * H], [0.81 * W, 0.47 * H], '#f8fafc');
+    snowCap(c, [0.55 * W, gy], [1.25 * W, gy], [0.9 * W, 0.36 * H], 0.26);
     for (let i = 0; i < 7; i++) pine(c, W * (0.04 + 0.15 * i), gy, (110 + 70 * rnd(3 * i)) * s, s, '#14532d');
     c.strokeStyle = 'rgba(254,243,199,.6)';
     c.lineWidth = 16 * s;

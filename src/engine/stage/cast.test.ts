@@ -12,7 +12,10 @@ import { castFor, charDepth, placeCast, SAMPLE_CAST } from './cast';
 // The real figure drawing, watched: who is drawn where, how tall, doing what.
 vi.mock('../characters', async (importOriginal) => {
   const real = await importOriginal<typeof CharactersNs>();
-  return { drawCharacter: vi.fn((...a: Parameters<typeof real.drawCharacter>) => real.drawCharacter(...a)) };
+  return {
+    ...real,
+    drawCharacter: vi.fn((...a: Parameters<typeof real.drawCharacter>) => real.drawCharacter(...a)),
+  };
 });
 const drawn = vi.mocked(drawCharacter);
 

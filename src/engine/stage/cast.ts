@@ -1,5 +1,5 @@
 // Who stands on a staged scene, where, how large, and who speaks.
-import { drawCharacter } from '../characters';
+import { drawCharacter, travelledX, travels } from '../characters';
 import { normalizeCharacter } from '../plan/characters';
 import { mouthFromText } from '../plan/timing';
 import type { Character, Plan, Scene } from '../plan/types';
@@ -199,11 +199,13 @@ export function placeCast(f: CastFrame, cinematic: boolean, rest?: readonly Memb
     if (!(m.alpha > 0.01)) continue;
     const mood = m.speaker || cinematic ? sc?.mood : 'calm';
     const act: Action = m.speaker || !SOLO_ACTIONS.has(action) ? action : 'idle';
-    const flip = cast.length > 1 && m.i >= cast.length / 2;
+    const flip = cast.length > 1 && m.i >= cast.length / 2 && !travels(act);
     c.save();
     c.globalAlpha *= m.alpha;
+    const sp = members.find((o) => o.speaker && o !== m);
     drawCharacter(f, {
-      x: m.x,
+      x: travelledX(m.x, act, local, dur, flip, m.h, W),
+      look: sp ? Math.sign(sp.x - m.x) : 0,
       ground: m.ground,
       h: m.h,
       character: m.ch,

@@ -1,6 +1,7 @@
 // A cinematic frame: camera on the set, at most two characters (or the scene's
 // icon floating), light, vignette, letterbox and the large lower title.
 import { captionLine } from '../plan/timing';
+import { SAMPLE_TITLE } from '../plan/scene';
 import { drawKicker, drawSub, drawTitleWords } from '../render/painters';
 import type { StageFrame } from '../render/stage-frame';
 import { ease } from '../math';
@@ -24,7 +25,8 @@ const TITLE_EDGE = 'rgba(0,0,0,.5)';
 
 export function drawCinematic(f: StageFrame): void {
   const { c, W, H, s, style: st, plan, scene: sc, L: local, dur, T: t, options: opts, view } = f;
-  const title = text(sc.title);
+  // The normaliser's placeholder stands for "no title": nothing is shown for it.
+  const title = text(sc.title) === SAMPLE_TITLE ? '' : text(sc.title);
   const sub = text(sc.sub);
   const fit = fitLowerTitle(c, W, H, s, title, sub, text(sc.kicker), captionLine(sc), opts);
   const hasCast = (Array.isArray(sc.cast) && sc.cast.length > 0) || text(sc.speaker) !== '';

@@ -9,6 +9,7 @@
 import { SOLO_ACTIONS, castFor, charDepth, type StageScene } from './cast';
 import type { Character, Plan } from '../plan/types';
 import { captionLine } from '../plan/timing';
+import { SAMPLE_TITLE } from '../plan/scene';
 import { isIn, ACTIONS, type Action } from '../../data/vocab';
 import { captionTop } from '../render/captions';
 import type { FrameOptions } from '../render/options';
@@ -247,7 +248,8 @@ export function composeCartoon(inp: ComposeInput): Composition {
     const kx = brand && W / 2 - w / 2 < brand.x1 ? Math.min(brand.x1 + w / 2, W - 24 * s - w / 2) : W / 2;
     kicker = { x0: kx - w / 2, y0: H * KICKER_Y - 33 * s, x1: kx + w / 2, y1: H * KICKER_Y + 33 * s };
   }
-  const titleText = text(scene.title);
+  // The normaliser's placeholder stands for "no title": nothing is shown for it.
+  const titleText = text(scene.title) === SAMPLE_TITLE ? '' : text(scene.title);
   const title = titleText && titleText !== say ? placeTitle(c, W, H, s, titleText, kicker) : null;
   const ceiling = Math.max(title?.box.y1 ?? 0, kicker?.y1 ?? 0, brand?.y1 ?? 0, 0.03 * H) + 10 * s;
 

@@ -54,25 +54,50 @@ export const phone: PropPainter = (c, u) => {
   );
 };
 
+/** The umbrella's canopy: its radius and the height of its hem, in multiples of u. */
+export const UMBRELLA = { r: 0.66, hem: -0.05 } as const;
+
+// A solid canopy of six panels on one shaft that runs from the tip through the
+// canopy's centre down to the hooked handle: panels meeting at a point below the
+// top left a hollow fan, with the handle hanging loose under it.
 export const umbrella: PropPainter = (c, u, s) => {
-  const R = 0.68 * u;
-  const cy = -0.05 * u;
-  for (let k = 0; k < 5; k++) {
+  const R = UMBRELLA.r * u;
+  const cy = UMBRELLA.hem * u;
+  c.strokeStyle = '#374151';
+  c.lineCap = 'round';
+  c.lineWidth = 5 * s;
+  c.beginPath();
+  c.moveTo(0, cy - R - 0.12 * u);
+  c.lineTo(0, 0.5 * u);
+  c.arc(0.13 * u, 0.5 * u, 0.13 * u, Math.PI, 0, true);
+  c.stroke();
+  for (let k = 0; k < 6; k++) {
     c.beginPath();
-    c.arc(0, cy, R, Math.PI + (k * Math.PI) / 5, Math.PI + ((k + 1) * Math.PI) / 5);
-    c.lineTo(0, -0.55 * u);
+    c.moveTo(0, cy);
+    c.arc(0, cy, R, Math.PI + (k * Math.PI) / 6, Math.PI + ((k + 1) * Math.PI) / 6);
     c.closePath();
     c.fillStyle = k % 2 === 0 ? '#dc2626' : '#ffffff';
     c.fill();
   }
-  line(c, 0, -0.72 * u, 0, -0.52 * u, 4 * s, '#374151');
-  c.strokeStyle = '#374151';
-  c.lineWidth = 5 * s;
+  // Ribs from the centre to each panel's point, and a scalloped hem.
+  c.strokeStyle = 'rgba(55,65,81,.55)';
+  c.lineWidth = 2.5 * s;
   c.beginPath();
-  c.moveTo(0, cy);
-  c.lineTo(0, 0.5 * u);
-  c.arc(0.13 * u, 0.5 * u, 0.13 * u, Math.PI, 0, true);
+  for (let k = 0; k <= 6; k++) {
+    const a = Math.PI + (k * Math.PI) / 6;
+    c.moveTo(0, cy - 0.92 * R);
+    c.lineTo(R * Math.cos(a), cy + R * Math.sin(a));
+  }
   c.stroke();
+  c.fillStyle = '#b91c1c';
+  c.beginPath();
+  for (let k = 0; k < 6; k++) {
+    const x = -R + ((k + 0.5) * 2 * R) / 6;
+    c.moveTo(x + R / 6, cy);
+    c.arc(x, cy, R / 6, 0, Math.PI);
+  }
+  c.fill();
+  line(c, 0, cy, 0, 0.2 * u, 5 * s, '#374151');
 };
 
 export const flower: PropPainter = (c, u, s, t) => {
@@ -103,15 +128,36 @@ export const cup: PropPainter = (c, u, s, t) => {
   oval(c, -0.02 * u, -0.25 * u, 0.36 * u, 0.08 * u, '#78350f');
 };
 
+// Seen a little from the side, with a seat in perspective and legs at two depths;
+// straight from the front, posts and rails read as a ladder.
 export const chair: PropPainter = (c, u, s) => {
   const wood = '#b45309';
-  box(c, -0.46 * u, -0.66 * u, 0.12 * u, 0.8 * u, 0.05 * u, wood);
-  box(c, 0.34 * u, -0.66 * u, 0.12 * u, 0.8 * u, 0.05 * u, wood);
-  box(c, -0.46 * u, -0.66 * u, 0.92 * u, 0.14 * u, 0.05 * u, wood);
-  box(c, -0.4 * u, -0.34 * u, 0.8 * u, 0.1 * u, 0.05 * u, wood);
-  line(c, -0.36 * u, 0.2 * u, -0.38 * u, 0.66 * u, 8 * s, '#92400e');
-  line(c, 0.36 * u, 0.2 * u, 0.38 * u, 0.66 * u, 8 * s, '#92400e');
-  box(c, -0.46 * u, 0.08 * u, 0.92 * u, 0.14 * u, 0.05 * u, wood);
+  const dark = '#92400e';
+  const shade = '#78350f';
+  // Back legs, farther away: thinner, darker, ending higher.
+  line(c, -0.26 * u, 0, -0.26 * u, 0.5 * u, 7 * s, shade);
+  line(c, 0.5 * u, 0, 0.5 * u, 0.5 * u, 7 * s, shade);
+  // Back posts and the backrest: a top rail and a centre splat.
+  line(c, -0.28 * u, -0.06 * u, -0.3 * u, -0.66 * u, 9 * s, dark);
+  line(c, 0.52 * u, -0.06 * u, 0.54 * u, -0.66 * u, 9 * s, dark);
+  box(c, -0.36 * u, -0.78 * u, 0.96 * u, 0.17 * u, 0.06 * u, wood);
+  box(c, 0.03 * u, -0.62 * u, 0.18 * u, 0.56 * u, 0.04 * u, wood);
+  // The seat: its top in perspective, then its front edge.
+  poly(
+    c,
+    [
+      [-0.3 * u, -0.07 * u],
+      [0.56 * u, -0.07 * u],
+      [0.44 * u, 0.1 * u],
+      [-0.46 * u, 0.1 * u],
+    ],
+    '#d97706',
+  );
+  box(c, -0.46 * u, 0.08 * u, 0.9 * u, 0.1 * u, 0.03 * u, dark);
+  // Front legs, nearest: thicker, down to the ground line.
+  line(c, -0.4 * u, 0.16 * u, -0.41 * u, 0.62 * u, 9 * s, wood);
+  line(c, 0.38 * u, 0.16 * u, 0.39 * u, 0.62 * u, 9 * s, wood);
+  line(c, -0.4 * u, 0.42 * u, 0.38 * u, 0.42 * u, 5 * s, dark);
 };
 
 export const table: PropPainter = (c, u, s) => {

@@ -8,7 +8,7 @@ import { openBook } from './book';
 import { car } from './car';
 import { carSeat } from './car-seat';
 import { chair } from './chair';
-import { chefHat, ladle, pot } from './cooking';
+import { chefHat, ladle, pot, stove } from './cooking';
 import type { Painter } from './common';
 import { notebook, pencil, table } from './desk';
 import { dust } from './dust';
@@ -18,7 +18,7 @@ import { lessonBook, pointer } from './lesson';
 import { plate, spoon } from './meal';
 import { phone } from './phone';
 import { prayerMat } from './prayer-mat';
-import { joinedHands, prayerGlow } from './prayer';
+import { openPalms, prayerGlow } from './prayer';
 import { priceTag, shoppingBag } from './shopping';
 import { sparkle } from './sparkle';
 import { speedLines } from './speed-lines';
@@ -32,13 +32,13 @@ export const OBJECTS: Readonly<Partial<Record<Action, Partial<Record<ObjectStep,
   sit:        { behindLegs: [chair] },
   cycle:      { behindLegs: [bicycle] },
   teach:      { behindLegs: [blackboard], overArms: [lessonBook, pointer] },
-  pray:       { behindLegs: [prayerMat], overArms: [prayerGlow, joinedHands] },
+  pray:       { behindLegs: [prayerMat], overArms: [prayerGlow, openPalms] },
   drive:      { behindLegs: [carSeat], car: [car] },
   'run-away': { behindLegs: [dust, flyingSweat], afterShoes: [speedLines] },
   run:        { afterShoes: [speedLines] },
   // Drawn with the hands it would sit behind the torso, where nothing of it shows.
   clap:       { overArms: [sparkle] },
-  cook:       { underArms: [pot], overArms: [ladle], afterHead: [chefHat] },
+  cook:       { underArms: [stove, pot], overArms: [ladle], afterHead: [chefHat] },
   read:       { overArms: [openBook] },
   ball:       { overArms: [ball] },
   eat:        { overArms: [plate, spoon] },

@@ -1,4 +1,5 @@
-// "pray": a soft glow of rays above the head and the hands joined at the chest.
+// "pray": a soft glow of rays above the head and the open palms raised before the chest.
+import { mixHex } from '../../render/toolkit';
 import { oval } from '../../render/shapes';
 import type { Figure } from '../types';
 
@@ -17,8 +18,22 @@ export function prayerGlow(f: Figure): void {
   c.stroke();
 }
 
-export function joinedHands(f: Figure): void {
-  const { c, h, shY, ch } = f;
-  oval(c, -0.022 * h, shY + 0.19 * h, 0.032 * h, 0.085 * h, ch.skin, 0.16);
-  oval(c, 0.022 * h, shY + 0.19 * h, 0.032 * h, 0.085 * h, ch.skin, -0.16);
+/** Two cupped palms turned up toward the face, as in a supplication, each with its crease. */
+export function openPalms(f: Figure): void {
+  const { c, h, ch, s } = f;
+  const crease = mixHex(ch.skin, '#7c2d12', 0.35);
+  for (const [hand, side] of [
+    [f.lh, -1],
+    [f.rh, 1],
+  ] as const) {
+    const x = hand[0];
+    const y = hand[1] - 0.035 * h;
+    oval(c, x, y, 0.038 * h, 0.062 * h, ch.skin, side * 0.32);
+    c.strokeStyle = crease;
+    c.lineWidth = 2 * s;
+    c.beginPath();
+    c.moveTo(x - side * 0.012 * h, y - 0.03 * h);
+    c.quadraticCurveTo(x + side * 0.012 * h, y, x - side * 0.004 * h, y + 0.03 * h);
+    c.stroke();
+  }
 }
