@@ -70,12 +70,13 @@ describe('a composed cartoon frame in Chromium', () => {
           const draw = (plan: unknown, captions = true) => {
             c.setTransform(1, 0, 0, 1, 0, 0);
             c.clearRect(0, 0, w, h);
-            E.drawFrame(c, plan, 2, { captions, progress: false });
+            // Mouths held shut: a talking mouth is not bubble, and the masks compare frames.
+            E.drawFrame(c, plan, 2, { captions, progress: false, mouth: 0 });
             return c.getImageData(0, 0, w, h).data;
           };
           const changed = (a: Uint8ClampedArray, b: Uint8ClampedArray, i: number) =>
             Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 60;
-          // A line of dialogue alone is said in the bubble; with a narration the caption shows too.
+          // A line of dialogue is said in the bubble; the caption would say the same line, so it stays off.
           const talking = planOf(k.line, '', false);
           const silent = planOf('', '', false);
           const narrated = planOf(k.line, 'সবাই মিলে হাটে যাওয়ার গল্প', false);
@@ -113,7 +114,7 @@ describe('a composed cartoon frame in Chromium', () => {
                 if (inBubble) onFace[j]++;
               });
             }
-          return { sameCast, bubble, onFace, faceArea, speakerAt, lowestFigure, captionTop };
+          return { sameCast, bubble, onFace, faceArea, speakerAt, lowestFigure, captionTop, h };
         },
         { k },
       );
@@ -125,7 +126,8 @@ describe('a composed cartoon frame in Chromium', () => {
         const allowed = j === r.speakerAt ? 0.03 * area : 0;
         expect(r.onFace[j], `bubble pixels on face ${j}`).toBeLessThanOrEqual(allowed);
       });
-      expect(r.lowestFigure).toBeLessThan(r.captionTop);
+      expect(r.captionTop, 'no caption repeats the bubble').toBe(r.h);
+      expect(r.lowestFigure).toBeLessThan(r.h);
     },
   );
 });
