@@ -18,6 +18,7 @@ import {
   toastText,
 } from './editor-kit';
 import { browser, openStudio } from './harness';
+import { holdExports } from './export-kit';
 
 const PHONE = { width: 360, height: 800 };
 const TOO_BIG = 'লেখাটা অনেক বড় (সর্বোচ্চ 256KB)।';
@@ -196,6 +197,8 @@ describe('the size while an export records', () => {
       await page.locator('.ed-tool[data-tool="style"]').click();
       await page.locator('#size-select').selectOption('1080x1080');
       expect((await previewFit(page, '1080x1080')).fits).toBe(true);
+      // Held at its end, so the export is surely still running while the undo comes.
+      const release = await holdExports(page);
       const download = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator('#export-btn').click();
       await expect.poll(() => page.evaluate(() => (globalThis as any).KUVEngine.isExporting())).toBe(true);
@@ -204,6 +207,7 @@ describe('the size while an export records', () => {
       await page.locator('#undo-btn').click();
       expect((await planShown(page)).size).toBe('720x1280');
       expect(await dims()).toBe('1080x1080');
+      await release();
       const dl = await download;
       const path = join(dir, `size-${dl.suggestedFilename()}`);
       await dl.saveAs(path);

@@ -4,7 +4,7 @@ import type { SceneView } from '../plan/view';
 import { drawKicker, drawTitleWords } from '../render/painters';
 import type { StageFrame } from '../render/stage-frame';
 import type { Ctx } from '../render/surface';
-import { ease } from '../math';
+import { clamp, ease } from '../math';
 import { font } from '../render/toolkit';
 import { rr } from '../render/shapes';
 import { drawBackground, drawForeground } from '../scenery';
@@ -66,7 +66,7 @@ function nameLabels(c: Ctx, placed: Placement, comp: Composition, s: number): vo
     const box = comp.labels[k];
     const rest = comp.members[k];
     if (!box || !rest || !(m.alpha > 0.01) || !m.ch.name) return;
-    const dx = m.x - rest.x;
+    const dx = m.x - rest.x + (m.shownX - m.x);
     c.globalAlpha = base * m.alpha;
     rr(c, box.x0 + dx, box.y0, box.x1 - box.x0, box.y1 - box.y0, 23 * s);
     c.fillStyle = 'rgba(0,0,0,.55)';
@@ -141,11 +141,16 @@ export function drawCartoon(f: StageFrame): void {
     let dx = 0;
     let dy = 0;
     if (sp) {
-      const hx = sp.x + view.rawShift * (0.55 + view.depth * (sp.depth - 0.6) * 0.35);
+      // A speaker who walks takes the bubble along, kept inside the frame.
+      const on = placed.members.find((m) => m.speaker);
+      const travel = on ? on.shownX - on.x : 0;
+      const hx = sp.x + travel + view.rawShift * (0.55 + view.depth * (sp.depth - 0.6) * 0.35);
       const hy = sp.ground - 0.87 * sp.h;
       const sx = W / 2 + view.shakeX + view.zoom * (hx - W / 2);
       const sy = H / 2 + view.shakeY + view.zoom * (hy - H / 2 + view.tiltY);
       dx = Number.isFinite(sx) ? sx - sp.x : 0;
+      // A speaker who walks takes the bubble along, as far as the frame's edge.
+      if (travel !== 0) dx = clamp(dx, 6 * s - bubble.box.x0, W - 6 * s - bubble.box.x1);
       dy = Number.isFinite(sy) ? sy - hy : 0;
     }
     c.save();

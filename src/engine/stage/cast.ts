@@ -83,6 +83,8 @@ export interface PlacedMember {
   readonly alpha: number;
   readonly speaker: boolean;
   readonly x: number;
+  /** Where it is drawn across now: `x` moved by a travelling action. */
+  readonly shownX: number;
   readonly ground: number;
   readonly h: number;
 }
@@ -147,7 +149,7 @@ export function placeCast(f: CastFrame, cinematic: boolean, rest?: readonly Memb
   const mouth = speakerMouth(opts, spoken, local, dur);
   const glide = 1 - ease(local / 0.55);
 
-  const members: PlacedMember[] = cast.map((ch, i) => {
+  const resting: Omit<PlacedMember, 'shownX'>[] = cast.map((ch, i) => {
     const d = charDepth(ch, i);
     const slot = slots[i] ?? 0.5;
     const side = slot < 0.5 ? -1 : 1;
@@ -194,17 +196,26 @@ export function placeCast(f: CastFrame, cinematic: boolean, rest?: readonly Memb
   });
 
   const action: Action = sc?.action ?? 'idle';
+  const actOf = (m: { speaker: boolean }): Action =>
+    m.speaker || !SOLO_ACTIONS.has(action) ? action : 'idle';
+  const flipOf = (m: { i: number }, act: Action) =>
+    cast.length > 1 && m.i >= cast.length / 2 && !travels(act);
+  // The bubble and the name labels follow a member who walks, so they take where it is drawn.
+  const members: PlacedMember[] = resting.map((m) => {
+    const act = actOf(m);
+    return { ...m, shownX: travelledX(m.x, act, local, dur, flipOf(m, act), m.h, W) };
+  });
   const order = members.slice().sort((a, b) => a.depth - b.depth || a.i - b.i);
   for (const m of order) {
     if (!(m.alpha > 0.01)) continue;
     const mood = m.speaker || cinematic ? sc?.mood : 'calm';
-    const act: Action = m.speaker || !SOLO_ACTIONS.has(action) ? action : 'idle';
-    const flip = cast.length > 1 && m.i >= cast.length / 2 && !travels(act);
+    const act = actOf(m);
+    const flip = flipOf(m, act);
     c.save();
     c.globalAlpha *= m.alpha;
     const sp = members.find((o) => o.speaker && o !== m);
     drawCharacter(f, {
-      x: travelledX(m.x, act, local, dur, flip, m.h, W),
+      x: m.shownX,
       look: sp ? Math.sign(sp.x - m.x) : 0,
       ground: m.ground,
       h: m.h,
