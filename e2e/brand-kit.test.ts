@@ -367,6 +367,8 @@ describe('the brand kit on the video', () => {
       await page.addInitScript({
         content: `IDBFactory.prototype.open = function () { throw new DOMException('refused', 'InvalidStateError'); };`,
       });
+      // The first page's own requests (its icons) finish before the reload, which would cut them short.
+      await page.waitForLoadState('networkidle');
       await page.reload();
       await page.locator('#view-dashboard .dash-settings').click();
       await page.locator('#set-brand-name').fill('মায়া');
