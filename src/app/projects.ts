@@ -212,8 +212,11 @@ async function saveOnce(job: Job): Promise<SaveOutcome> {
     if (theirs) onConflict(theirs);
     return { ok: false, reason: 'conflict', message: '' };
   }
-  const now = Date.now();
   const base = knownRev.get(id) ?? 0;
+  // A quiet save behind one that already stored these edits has nothing to add; writing it
+  // anyway would only raise the revision under another tab that has just loaded this one.
+  if (silent && open() && base > 0 && seq <= savedSeq) return { ok: true };
+  const now = Date.now();
   const res = await putProject({ id, plan, updated: now, created: now }, base);
   if (res.ok) {
     knownRev.set(id, res.rev);
