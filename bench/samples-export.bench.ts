@@ -3,12 +3,9 @@
 // (blank frames, one encoder): wall time / video length, lower is faster. The
 // export is called as the editor's Export button calls it, on a canvas of the
 // plan's size. Prints figures, asserts nothing.
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium, launchOptions } from '../e2e/chromium-path';
-import { serveFolder } from '../e2e/static-server';
 import { avcStrings, videoBitrate } from '../src/engine/sound/offline-codecs';
 import { frameSize } from '../src/engine/plan/size';
+import { withStudioPage } from './studio-page';
 
 const FPS = 30;
 const SIZES = ['1080x1920', '720x1280'] as const;
@@ -56,19 +53,7 @@ const ENCODER_LIMIT = `async function ({ w, h, codec, bitrate, fps, frames }) {
 }`;
 
 export default async function run() {
-  const exe = findChromium();
-  const dist = process.env.KUV_DIST ?? 'dist';
-  if (!exe || !existsSync(`${dist}/index.html`)) {
-    console.log(`samples-export: skipped (${exe ? `no build in ${dist}` : 'no Chromium'})`);
-    return;
-  }
-  const { server, url } = await serveFolder(dist);
-  const browser = await chromium.launch(launchOptions(exe));
-  try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as any).KUVEngine?.fontsReady === 'function');
-    await page.evaluate(() => (globalThis as any).KUVEngine.fontsReady());
+  await withStudioPage('samples-export', async (page) => {
     const ids = await page.evaluate(() =>
       (globalThis as unknown as { KUV_DATA: { samplePlans: { id: string }[] } }).KUV_DATA.samplePlans.map(
         (s) => s.id,
@@ -100,8 +85,5 @@ export default async function run() {
         );
       }
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -8,7 +8,7 @@ import { DEPTH_DEFAULTS, type Action } from '../../data/vocab';
 import type { FrameOptions } from '../render/options';
 import type { StageFrame } from '../render/stage-frame';
 import { clamp, ease } from '../math';
-import type { MemberPlace } from './composition';
+import type { MemberPlace } from './places';
 
 /** Stand-ins for plans that name no characters at all. */
 export const SAMPLE_CAST: readonly Readonly<Character>[] = Object.freeze([

@@ -19,37 +19,11 @@ import { cutToLines } from '../render/layouts-fit';
 import { BRAND_BOTTOM, brandRight } from './brand-room';
 import { WATER_SETTINGS, bankTop } from './bank';
 import { BUBBLE_LINES, bubbleHeight } from './bubble';
-import { propKind, propList, propUnit, type PropKind } from './props';
+import { propKind, propList, propUnit } from './props';
+import type { Box, MemberPlace, PropPlace } from './places';
 import type { SceneView } from '../plan/view';
 
-export interface Box {
-  readonly x0: number;
-  readonly y0: number;
-  readonly x1: number;
-  readonly y1: number;
-}
-
-export interface MemberPlace {
-  readonly ch: Readonly<Character>;
-  readonly i: number;
-  readonly depth: number;
-  readonly speaker: boolean;
-  readonly flip: boolean;
-  readonly action: Action;
-  /** Where the member stands at rest; entrances, travel and the camera move it at paint time. */
-  readonly x: number;
-  readonly ground: number;
-  readonly h: number;
-  /** Head with its hair and ears. */
-  readonly face: Box;
-  /** Hands raised above the shoulders, when the action raises them. */
-  readonly reach: Box | null;
-  /** The whole figure with the object its action handles. */
-  readonly body: Box;
-  /** How far the member's x may move either way and still stand inside the frame. */
-  readonly minX: number;
-  readonly maxX: number;
-}
+export type { Box, MemberPlace, PropPlace } from './places';
 
 export interface BubblePlace {
   readonly box: Box;
@@ -70,21 +44,6 @@ export interface TitlePlace {
   readonly y: number;
   readonly width: number;
   readonly size: number;
-  readonly box: Box;
-}
-
-export interface PropPlace {
-  readonly name: string;
-  readonly slot: number;
-  readonly kind: PropKind;
-  readonly u: number;
-  readonly x: number;
-  readonly y: number;
-  /** Props that stand on the cast's ground line cast a shadow on it. */
-  readonly grounded: boolean;
-  /** Floating and swinging props bob in the air. */
-  readonly bob: boolean;
-  /** What the prop may cover at most, for the checks. */
   readonly box: Box;
 }
 
@@ -186,6 +145,36 @@ export function captionRepeatsBubble(
   return clean(captionLine(sc)).trim() !== '';
 }
 
+/**
+ * Each member's unscaled height, depth lift, action and facing, from a base height:
+ * the speaker full size, the others a little smaller, the far ones smaller still.
+ */
+function castAtRest(
+  cast: readonly Readonly<Character>[],
+  speaker: string,
+  sceneAction: Action,
+  base: number,
+  H: number,
+) {
+  const n = cast.length;
+  return cast.map((ch, i) => {
+    const d = charDepth(ch, i);
+    const isSpeaker = ch.id === speaker;
+    const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
+    const action: Action = isSpeaker || !SOLO_ACTIONS.has(sceneAction) ? sceneAction : 'idle';
+    return {
+      ch,
+      i,
+      d,
+      isSpeaker,
+      action,
+      flip: n > 1 && i >= n / 2,
+      h0: base * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
+      lift: (d - 0.6) * H * 0.07,
+    };
+  });
+}
+
 // ---- the pass ---------------------------------------------------------------
 
 export interface ComposeInput {
@@ -253,22 +242,7 @@ export function composeCartoon(inp: ComposeInput): Composition {
   const title = titleText && titleText !== say ? placeTitle(c, W, H, s, titleText, kicker) : null;
   const ceiling = Math.max(title?.box.y1 ?? 0, kicker?.y1 ?? 0, brand?.y1 ?? 0, 0.03 * H) + 10 * s;
 
-  const raw = cast.map((ch, i) => {
-    const d = charDepth(ch, i);
-    const isSpeaker = ch.id === speaker;
-    const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
-    const action: Action = isSpeaker || !SOLO_ACTIONS.has(sceneAction) ? sceneAction : 'idle';
-    return {
-      ch,
-      i,
-      d,
-      isSpeaker,
-      action,
-      flip: n > 1 && i >= n / 2,
-      h0: Math.min(H * 0.46, W * 0.62) * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
-      lift: (d - 0.6) * H * 0.07,
-    };
-  });
+  const raw = castAtRest(cast, speaker, sceneAction, Math.min(H * 0.46, W * 0.62), H);
   const lowest = Math.max(...raw.map((m) => m.lift));
   const edge = 6 * s;
 
@@ -868,22 +842,7 @@ export function composeCinematic(inp: ComposeInput & { readonly titleTop: number
   const sceneAction: Action =
     typeof scene.action === 'string' && isIn(ACTIONS, scene.action) ? scene.action : 'idle';
   const ceiling = (text(scene.kicker).trim() ? H * 0.13 + 33 * s : H * 0.055) + 10 * s;
-  const raw = cast.map((ch, i) => {
-    const d = charDepth(ch, i);
-    const isSpeaker = ch.id === speaker;
-    const size = typeof ch.size === 'number' && Number.isFinite(ch.size) && ch.size > 0 ? ch.size : 1;
-    const action: Action = isSpeaker || !SOLO_ACTIONS.has(sceneAction) ? sceneAction : 'idle';
-    return {
-      ch,
-      i,
-      d,
-      isSpeaker,
-      action,
-      flip: n > 1 && i >= n / 2,
-      h0: Math.min(H * 0.4, W * 0.55) * size * (isSpeaker ? 1 : 0.92) * (0.75 + 0.4 * d),
-      lift: (d - 0.6) * H * 0.07,
-    };
-  });
+  const raw = castAtRest(cast, speaker, sceneAction, Math.min(H * 0.4, W * 0.55), H);
   const lowest = raw.length ? Math.max(...raw.map((m) => m.lift)) : 0;
   const top = Number.isFinite(inp.titleTop) ? inp.titleTop : H * 0.945;
   const g = Math.max(ceiling + 0.2 * H, Math.min(H * 0.8, top - 12 * s - lowest));

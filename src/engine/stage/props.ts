@@ -6,9 +6,9 @@ import type { StageFrame } from '../render/stage-frame';
 import { clamp, easeBack } from '../math';
 import { oval } from '../render/shapes';
 import { drawProp } from './prop-art';
-import type { PropPlace } from './composition';
+import type { PropKind, PropPlace } from './places';
 
-export type PropKind = 'float' | 'ground' | 'mid';
+export type { PropKind } from './places';
 
 const FLOAT = new Set(['kite', 'balloon', 'star', 'heart', 'bird', 'lantern']);
 const GROUND = new Set(['chair', 'table', 'bicycle', 'boat', 'cat', 'dog']);
